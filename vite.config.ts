@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+/** Every page the native app loads, plus the reference host's shell. */
+export const pages: Record<string, string> = {
+  'comment/android': 'comment/android.html',
+  'comment/ios': 'comment/ios.html',
+  'comment/index': 'comment/index.html',
+  'editor/mobile': 'editor/mobile.html',
+  'wenjuan/index': 'wenjuan/index.html',
+  'wenjuan/upgradeBrowser': 'wenjuan/upgradeBrowser.html',
+  'host/index': 'host/index.html',
+};
+
+export default defineConfig({
+  // Relative asset paths: the native app may load the pages from files.
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      input: Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, resolve(import.meta.dirname, file)])),
+    },
+  },
+});
