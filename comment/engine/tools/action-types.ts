@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+
+/** What the key handling needs of a key event (a DOM KeyboardEvent fits). */
+export interface ActionKeyEvent {
+  readonly key: string;
+  readonly shiftKey?: boolean;
+  readonly altKey?: boolean;
+  readonly ctrlKey?: boolean;
+  readonly metaKey?: boolean;
+  preventDefault(): void;
+}
+
+/** The outcome of an action: a new element list and/or a new app state. */
+export interface ActionResult<E, S> {
+  elements?: readonly E[] | null;
+  appState?: S | null;
+  commitToHistory: boolean;
+}
+
+export interface ActionPanelProps<E, S, P> {
+  elements: readonly E[];
+  appState: S;
+  id: string;
+  updateData(payload: P): void;
+}
+
+/** One named operation of the registry. */
+export interface Action<E, S, P = unknown> {
+  name: string;
+  // Method syntax: an action taking a payload still fits a list of actions of any payload.
+  perform(elements: readonly E[], appState: S, payload: P): ActionResult<E, S>;
+  keyTest?(event: ActionKeyEvent, appState: S, elements: readonly E[]): boolean;
+  /** Higher runs first; absent counts as 0. */
+  keyPriority?: number;
+  contextItemLabel?: string;
+  contextMenuOrder?: number;
+  PanelComponent?: ComponentType<ActionPanelProps<E, S, P>>;
+}
+
+/** An action of any payload, as the registry holds them. */
+export type AnyAction<E, S> = Action<E, S, never>;
+
+/** Applies an action's result to the surface (store and state). */
+export type ActionResultApplier<E, S> = (result: ActionResult<E, S>) => void;
