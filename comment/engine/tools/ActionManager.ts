@@ -74,7 +74,7 @@ export class ActionManager<E, S> {
       appState: this.getAppState(),
       id,
       updateData: (payload: unknown) => {
-        this.updater(action.perform(this.getElementsIncludingDeleted(), this.getAppState(), payload));
+        this.updater(action.perform(this.getElementsIncludingDeleted(), this.getAppState(), payload as never));
       },
     });
   }
