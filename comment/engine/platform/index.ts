@@ -1,0 +1,1 @@
+export { computeDeviceScaleFactor, deviceScaleFactor, isMobileUserAgent } from './device';

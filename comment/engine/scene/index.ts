@@ -1,0 +1,12 @@
+export * from './element';
+export { SceneState, mutateElement } from './SceneState';
+export type { SceneDiff, SceneCallback, CallbackRemover } from './SceneState';
+export { globalSceneState } from './global-scene';
+export { updateElementInPlace, copyElementWith } from './update-element';
+export { ZIndexCounter, zIndexCounter, makeZindex } from './z-index';
+export { pageToScene, sceneToPage } from './units';
+export { canEditElement, getEditableSelectedElements } from './permissions';
+export type { EditRights } from './permissions';
+export { createShapeCache, dropCachedShape, dropAllCachedShapes } from './shape-cache';
+export type { ShapeCache } from './shape-cache';
+export { randomId, Random } from './random';
