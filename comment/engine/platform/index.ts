@@ -1,1 +1,5 @@
 export { computeDeviceScaleFactor, deviceScaleFactor, isMobileUserAgent } from './device';
+export { BrowserInfo, browserInfo, isAndroid, isAndroidAgent, isIOS, isIOSAgent } from './browser-info';
+export type { BrowserInfoSource, BrowserName } from './browser-info';
+export { createHostBridge } from './host-bridge';
+export type { HostBridge, WebViewBridge } from './host-bridge';
