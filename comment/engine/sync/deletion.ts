@@ -1,0 +1,107 @@
+import type { FigureId, SceneState, VelaElement } from '../scene';
+import { consoleLog, toLogJson, type SyncLog } from './sync-log';
+
+/** The participant whose rights decide (the start-up record's `self`). */
+export interface Participant {
+  readonly id: number;
+  readonly isHost?: boolean;
+  readonly isSpeaker?: boolean;
+}
+
+/** The argument of `delComments`. */
+export type DeletionKind = 'delmine' | 'delother' | 'delall' | (string & {});
+
+/** True when the element exists and this participant made it. */
+export function isSelfElement(element: VelaElement | null | undefined, self: Participant | null | undefined): boolean {
+  return element != null && self != null && element.creator.id === self.id;
+}
+
+/** Host and speaker may act on everyone's figures. */
+export function isPrivileged(self: Participant | null | undefined): boolean {
+  return self?.isHost === true || self?.isSpeaker === true;
+}
+
+/** True when the element exists and this participant is privileged or made it. */
+export function checkAuthority(element: VelaElement | null | undefined, self: Participant | null | undefined): boolean {
+  return element != null && (isPrivileged(self) || isSelfElement(element, self));
+}
+
+/** What a deletion kind does: the event to raise first (none for "") and the ids to remove. */
+export interface DeletionPlan {
+  event: string | null;
+  ids: FigureId[];
+}
+
+/**
+ * Which elements a deletion kind removes for this participant, or null when the
+ * role does not allow it. "delall" from the host or a speaker removes every
+ * element here too: the host sent no figure list to clear, and the user who
+ * asked for everything to go expects an empty page at once.
+ */
+export function planDeletion(
+  kind: unknown,
+  elements: readonly VelaElement[],
+  self: Participant | null | undefined,
+): DeletionPlan | null {
+  if (typeof kind !== 'string') return null;
+  const ids = (keep: (element: VelaElement) => boolean): FigureId[] =>
+    elements.filter(keep).map((element) => element.id);
+  switch (kind) {
+    case 'delmine':
+      return { event: kind, ids: ids((element) => isSelfElement(element, self)) };
+    case 'delother':
+      if (!isPrivileged(self)) return null;
+      return { event: kind, ids: ids((element) => !isSelfElement(element, self)) };
+    case 'delall':
+      if (!isPrivileged(self)) return null;
+      return { event: kind, ids: ids(() => true) };
+    case '':
+      return { event: null, ids: ids(() => true) };
+    default:
+      return { event: kind, ids: ids(() => true) };
+  }
+}
+
+/**
+ * `deleteElementsWithPermissions`: raises `onClear` with the kind (through
+ * `raise`), then removes the chosen elements locally, as a removal by the host
+ * would; no figure deletion is sent. A kind the role does not allow does nothing.
+ */
+export function deleteElementsWithPermissions(
+  kind: unknown,
+  store: Pick<SceneState, 'getElements' | 'onReceiveRemoteDelData'>,
+  self: Participant | null | undefined,
+  raise: (kind: string) => void,
+): void {
+  const plan = planDeletion(kind, store.getElements(), self);
+  if (!plan) return;
+  if (plan.event !== null) raise(plan.event);
+  store.onReceiveRemoteDelData(plan.ids);
+}
+
+/**
+ * Figure ids from an incoming removal (`onDelFigure`, `clearPage`): the numbers
+ * of a list, or null when the value is no list at all.
+ */
+export function readFigureIds(value: unknown): FigureId[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter((id): id is number => typeof id === 'number' && !Number.isNaN(id));
+}
+
+/**
+ * Removes figures by id as the host asked (with every element already marked
+ * deleted); nothing is sent back. A value that is no list is warned about and
+ * changes nothing.
+ */
+export function removeFiguresByIds(
+  store: Pick<SceneState, 'onReceiveRemoteDelData'>,
+  value: unknown,
+  log: SyncLog = consoleLog,
+): void {
+  const ids = readFigureIds(value);
+  if (!ids) {
+    log.warn(`veladraw Data format analysis failed ${toLogJson(value)}`);
+    return;
+  }
+  store.onReceiveRemoteDelData(ids);
+}

@@ -1,0 +1,85 @@
+import { createLinearElement, type LinearElement, type Point } from '../scene';
+import { isGraffitiColor, packGraffitiColor, unpackGraffitiColor } from './graffiti-color';
+
+/** A freehand stroke as the host keeps it (figure type 17), in page units. */
+export interface GraffitiRecord {
+  color: number;
+  /** Always 1; not read on receipt. */
+  style: number;
+  /** The element's `strokeWidth`. */
+  width: number;
+  /** Absolute positions in whole page units. */
+  points: [number, number][];
+}
+
+/** Logical type of freehand strokes received from the host. */
+export const RECEIVED_STROKE_LOGICAL_TYPE = 'wb-white-board-fountain-pen icon pen';
+
+/** A freehand element, already in page units, as a graffiti record; points absolute and rounded down. */
+export function elementToGraffiti(element: LinearElement): GraffitiRecord {
+  return {
+    color: packGraffitiColor(element.strokeColor, element.opacity),
+    style: 1,
+    width: element.strokeWidth,
+    points: element.points.map(([dx, dy]): [number, number] => [
+      Math.floor(dx + element.x),
+      Math.floor(dy + element.y),
+    ]),
+  };
+}
+
+function isFinitePoint(value: unknown): value is Point {
+  return (
+    Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1])
+  );
+}
+
+/**
+ * Checks received graffiti data: an object with at least one finite [x, y]
+ * point, a colour in the 32-bit range and a finite width. Null when unusable.
+ */
+export function readGraffitiRecord(data: unknown): GraffitiRecord | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const record = data as Partial<Record<keyof GraffitiRecord, unknown>>;
+  const { points, color, width } = record;
+  if (!Array.isArray(points) || points.length === 0 || !points.every(isFinitePoint)) return null;
+  if (!isGraffitiColor(color)) return null;
+  if (typeof width !== 'number' || !Number.isFinite(width) || width < 0) return null;
+  return {
+    color,
+    style: typeof record.style === 'number' ? record.style : 1,
+    width,
+    points: points.map((point: Point): [number, number] => [point[0], point[1]]),
+  };
+}
+
+/**
+ * A freehand element in page units from a graffiti record: the first point is
+ * the origin, the others relative to it. Id, creator and stacking number are
+ * 0 until the caller sets them. Null for a record without points.
+ */
+export function graffitiToElement(record: GraffitiRecord): LinearElement | null {
+  const [first] = record.points;
+  if (!first) return null;
+  const [x, y] = first;
+  const { strokeColor, opacity } = unpackGraffitiColor(record.color);
+  return createLinearElement('draw', {
+    id: 0,
+    logicalType: RECEIVED_STROKE_LOGICAL_TYPE,
+    x,
+    y,
+    angle: 0,
+    strokeColor,
+    backgroundColor: strokeColor,
+    fillStyle: 'solid',
+    strokeWidth: record.width,
+    strokeStyle: 'solid',
+    roughness: 0,
+    opacity,
+    groupIds: [],
+    creator: { id: 0, userName: '' },
+    zIndex: 0,
+    points: record.points.map(([px, py]): Point => [px - x, py - y]),
+    lastCommittedPoint: null,
+  });
+}

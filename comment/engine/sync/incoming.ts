@@ -1,0 +1,130 @@
+import type { FigureId, SceneState, VelaElement } from '../scene';
+import { elementToSceneUnits, hasFiniteGeometry } from './figure-units';
+import { graffitiToElement, readGraffitiRecord } from './graffiti';
+import { readSceneFigure } from './scene-figure';
+import { consoleLog, toLogJson, type SyncLog } from './sync-log';
+
+/** Figure type of a graffiti record (freehand stroke). */
+export const GRAFFITI_FIGURE_TYPE = 17;
+/** Figure type of a scene figure record (every other figure), sent as JSON text. */
+export const SCENE_FIGURE_TYPE = 29;
+
+/** One entry of a figure list from the host. */
+export interface FigureEntry {
+  type: number;
+  /** The element id of a type-17 entry. */
+  figureId?: FigureId;
+  /** The creator of a type-17 entry. */
+  userId?: number;
+  /** A graffiti record (17) or the JSON text of a scene figure record (29). */
+  data: unknown;
+}
+
+/** What `onAddFigure` delivers. */
+export interface FigureList {
+  figures?: FigureEntry[];
+}
+
+const LIST_FAILED = 'veladraw Data format analysis failed';
+const ENTRY_FAILED = 'veladraw Data format analysis failed ';
+
+function isUsableId(value: unknown): value is number {
+  // 1 is the remote laser dot's id, never a figure's.
+  return typeof value === 'number' && Number.isFinite(value) && value !== 1;
+}
+
+function graffitiEntryToElement(entry: Partial<FigureEntry>): VelaElement | null {
+  const record = readGraffitiRecord(entry.data);
+  if (!record || !isUsableId(entry.figureId)) return null;
+  if (typeof entry.userId !== 'number' || !Number.isFinite(entry.userId)) return null;
+  const element = graffitiToElement(record);
+  if (!element || !hasFiniteGeometry(element)) return null;
+  return { ...element, id: entry.figureId, creator: { id: entry.userId, userName: '' } };
+}
+
+function sceneEntryToElement(entry: Partial<FigureEntry>): VelaElement | null {
+  if (typeof entry.data !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(entry.data);
+  } catch {
+    return null;
+  }
+  return readSceneFigure(parsed);
+}
+
+function entryToElement(entry: unknown, log: SyncLog): VelaElement | null {
+  if (typeof entry !== 'object' || entry === null) {
+    log.warn(ENTRY_FAILED + toLogJson(entry));
+    return null;
+  }
+  const figure = entry as Partial<FigureEntry>;
+  if (figure.type !== GRAFFITI_FIGURE_TYPE && figure.type !== SCENE_FIGURE_TYPE) {
+    log.warn(ENTRY_FAILED + toLogJson(entry));
+    return null;
+  }
+  const element =
+    figure.type === GRAFFITI_FIGURE_TYPE ? graffitiEntryToElement(figure) : sceneEntryToElement(figure);
+  if (!element) log.warn(ENTRY_FAILED + toLogJson(figure.data));
+  return element;
+}
+
+/**
+ * The elements of a figure list, in page units and list order, each with a new
+ * stacking number so that they land on top. A bad entry is warned about and
+ * skipped; the others are kept.
+ */
+export function parseFigureList(list: unknown, makeZindex: () => number, log: SyncLog = consoleLog): VelaElement[] {
+  const figures = typeof list === 'object' && list !== null ? (list as FigureList).figures : undefined;
+  if (!Array.isArray(figures) || figures.length === 0) {
+    log.warn(LIST_FAILED);
+    return [];
+  }
+  const collected: VelaElement[] = [];
+  for (const entry of figures as unknown[]) {
+    const element = entryToElement(entry, log);
+    if (element) collected.push({ ...element, zIndex: makeZindex() });
+  }
+  return collected;
+}
+
+/**
+ * `receiveSceneData`: parses the list, hands what it collected to the drawing
+ * surface and writes the closing line with the collected ids.
+ */
+export function receiveSceneData(
+  list: unknown,
+  next: (elements: VelaElement[]) => void,
+  makeZindex: () => number,
+  log: SyncLog = consoleLog,
+): void {
+  const elements = parseFigureList(list, makeZindex, log);
+  if (elements.length > 0) next(elements);
+  log.info(`veladraw receiveSceneData: ${toLogJson(elements.map((element) => element.id))}`);
+}
+
+/**
+ * Merges received figures (page units) into the store in scene units, on top
+ * and in list order, replacing stored elements of the same id. Nothing is sent
+ * back. A figure whose geometry overflows when scaled is dropped, and of two
+ * entries with one id only the later is kept, so one id never has two records.
+ */
+export function mergeReceivedFigures(
+  store: Pick<SceneState, 'onReceiveRemoteData'>,
+  elements: readonly VelaElement[],
+  deviceScale: number,
+  log: SyncLog = consoleLog,
+): void {
+  const seen = new Set<FigureId>();
+  const copies: VelaElement[] = [];
+  for (let index = elements.length - 1; index >= 0; index -= 1) {
+    const element = elements[index]!;
+    if (seen.has(element.id)) continue;
+    seen.add(element.id);
+    const copy = elementToSceneUnits(element, deviceScale);
+    if (hasFiniteGeometry(copy)) copies.push(copy);
+    else log.warn(ENTRY_FAILED + toLogJson(element));
+  }
+  copies.reverse();
+  store.onReceiveRemoteData(copies);
+}

@@ -1,0 +1,19 @@
+/** Where the figure sync writes its lines; the console unless a test passes its own. */
+export interface SyncLog {
+  info(message: string): void;
+  warn(message: string): void;
+}
+
+export const consoleLog: SyncLog = {
+  info: (message) => console.info(message),
+  warn: (message) => console.warn(message),
+};
+
+/** JSON text for a log line; never throws, whatever the host sent. */
+export function toLogJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
