@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { RoughGenerator } from 'roughjs/bin/generator';
+import { commonBounds, curveBounds, elementBounds, rotatedBounds } from './bounds';
+import { rotatePoint } from './rotate-point';
+import { storeShapes } from './shape-store';
+import type { Bounds, GeometryElement } from './types';
+
+const element = (overrides: Partial<GeometryElement>): GeometryElement => ({
+  type: 'rectangle',
+  x: 10,
+  y: 20,
+  width: 100,
+  height: 50,
+  angle: 0,
+  ...overrides,
+});
+
+const closeTo = (actual: Bounds, expected: Bounds): void => {
+  actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i]!, 6));
+};
+
+describe('rotatePoint', () => {
+  it.each([
+    [[10, 0, 0, 0, Math.PI / 2], [0, 10]],
+    [[10, 0, 0, 0, -Math.PI / 2], [0, -10]],
+    [[2, 1, 1, 1, Math.PI], [0, 1]],
+    [[5, 5, 5, 5, 1.3], [5, 5]],
+  ] as [[number, number, number, number, number], [number, number]][])(
+    'turns %j to %j (clockwise on screen)',
+    (args, expected) => {
+      const [x, y] = rotatePoint(...args);
+      expect(x).toBeCloseTo(expected[0]);
+      expect(y).toBeCloseTo(expected[1]);
+    },
+  );
+});
+
+describe('curveBounds', () => {
+  it('is empty without Bézier segments', () => {
+    expect(curveBounds([{ op: 'move', data: [5, 5] }])).toEqual([Infinity, Infinity, -Infinity, -Infinity]);
+  });
+
+  it('covers the sampled segment and applies the transform to each sample', () => {
+    const ops = [
+      { op: 'move' as const, data: [0, 0] },
+      { op: 'bcurveTo' as const, data: [0, 40, 40, 40, 40, 0] },
+    ];
+    closeTo(curveBounds(ops), [0, 0, 40, 30]);
+    closeTo(curveBounds(ops, (x, y) => [x + 1, -y]), [1, -30, 41, 0]);
+  });
+});
+
+describe('elementBounds', () => {
+  it.each([
+    ['rectangle', element({}), [10, 20, 110, 70]],
+    ['text', element({ type: 'text' }), [10, 20, 110, 70]],
+    ['turned box (unrotated)', element({ angle: 1 }), [10, 20, 110, 70]],
+    ['line without shapes: its points', element({ type: 'line', points: [[0, 0], [-30, 40], [50, 10]] }), [-20, 20, 60, 60]],
+    ['single-point stroke', element({ type: 'draw', points: [[0, 0]] }), [10, 20, 10, 20]],
+  ] as [string, GeometryElement, Bounds][])('%s', (_label, subject, expected) => {
+    expect(elementBounds(subject)).toEqual(expected);
+  });
+
+  it('takes a linear element with cached shapes from its curve', () => {
+    const subject = element({ type: 'draw', points: [[0, 0], [50, 50], [100, 0]] });
+    const curve = new RoughGenerator().curve([[0, 0], [50, 50], [100, 0]], { roughness: 0, seed: 1 });
+    storeShapes(subject, [curve]);
+    const [x1, y1, x2, y2] = elementBounds(subject);
+    expect([x1, y1, x2]).toEqual([10, 20, 110]);
+    // The Catmull-Rom curve overshoots the middle point a little.
+    expect(y2).toBeGreaterThanOrEqual(70);
+    expect(y2).toBeLessThan(75);
+  });
+});
+
+describe('rotatedBounds', () => {
+  it.each([
+    ['unturned rectangle', element({}), [10, 20, 110, 70]],
+    ['rectangle turned a quarter', element({ angle: Math.PI / 2 }), [35, -5, 85, 95]],
+    ['ellipse turned a quarter', element({ type: 'ellipse', angle: Math.PI / 2 }), [35, -5, 85, 95]],
+    ['diamond turned an eighth', element({ type: 'diamond', width: 100, height: 100, angle: Math.PI / 4 }),
+      [60 - 50 * Math.SQRT1_2, 70 - 50 * Math.SQRT1_2, 60 + 50 * Math.SQRT1_2, 70 + 50 * Math.SQRT1_2]],
+    ['line turned a half', element({ type: 'line', x: 0, y: 0, points: [[0, 0], [100, 20]], angle: Math.PI }), [0, 0, 100, 20]],
+  ] as [string, GeometryElement, Bounds][])('%s', (_label, subject, expected) => {
+    closeTo(rotatedBounds(subject), expected);
+  });
+
+  it('gives an ellipse turned an eighth its exact extent, tighter than its box', () => {
+    const a = 50;
+    const b = 25;
+    const half = Math.hypot(a * Math.SQRT1_2, b * Math.SQRT1_2);
+    closeTo(rotatedBounds(element({ type: 'ellipse', angle: Math.PI / 4 })), [60 - half, 45 - half, 60 + half, 45 + half]);
+  });
+});
+
+describe('commonBounds', () => {
+  it('is all zero for no elements', () => {
+    expect(commonBounds([])).toEqual([0, 0, 0, 0]);
+  });
+
+  it('joins the rotated bounds', () => {
+    const a = element({ x: 0, y: 0, width: 10, height: 10 });
+    const b = element({ x: 50, y: -5, width: 10, height: 40, angle: Math.PI / 2 });
+    closeTo(commonBounds([a, b]), [0, 0, 75, 20]);
+  });
+});
