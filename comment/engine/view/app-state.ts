@@ -11,8 +11,8 @@ import type {
 } from '../scene/element';
 import { BLANK_PAGE_TYPE, type InitParms, type PageType } from '../start-up';
 
-/** What the pointer creates next, or a pointer mode ("mouse" takes no input). */
-export type PointerTool = ElementType | 'mouse';
+/** What the pointer creates next, or a pointer mode ("mouse" takes no input); "" after an empty tool choice. */
+export type PointerTool = ElementType | 'mouse' | '';
 
 /** A set of ids: each present id maps to true. */
 export type IdSet = Readonly<Record<FigureId, true>>;
