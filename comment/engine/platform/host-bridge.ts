@@ -12,6 +12,18 @@ export interface HostBridge {
 
 type BridgeWindow = Window & { WebViewJavascriptBridge?: WebViewBridge };
 
+/**
+ * The bridge catches what a handler throws and only logs it; the whiteboard wants its handlers' errors to
+ * be the page's own uncaught errors, so they are reported to the window as such.
+ */
+function reportUncaught(win: Window, error: unknown): void {
+  if (typeof win.reportError === 'function') win.reportError(error);
+  else
+    win.setTimeout(() => {
+      throw error;
+    }, 0);
+}
+
 const READY_EVENT = 'WebViewJavascriptBridgeReady';
 
 /**
@@ -43,7 +55,15 @@ export function createHostBridge(win: Window = window): HostBridge {
       whenReady((bridge) => bridge.callHandler(name, argument, reply));
     },
     register(name, handler) {
-      whenReady((bridge) => bridge.registerHandler(name, (data) => handler(data)));
+      whenReady((bridge) =>
+        bridge.registerHandler(name, (data) => {
+          try {
+            handler(data);
+          } catch (error) {
+            reportUncaught(win, error);
+          }
+        }),
+      );
     },
   };
 }

@@ -64,4 +64,22 @@ describe('createHostBridge', () => {
     expect(recorded.calls.map(([name]) => name)).toEqual(['getInitParams', 'whiteboardLoaded', 'getFigureId']);
     expect([...recorded.handlers.keys()]).toEqual(['onClear']);
   });
+
+  it('reports what a handler throws as an uncaught error of the page, not to the bridge', () => {
+    const win = freshWindow();
+    const recorded = recordingBridge();
+    win.WebViewJavascriptBridge = recorded.bridge;
+    const seen: unknown[] = [];
+    win.addEventListener('error', (event) => {
+      seen.push(event.error);
+      event.preventDefault();
+    });
+    createHostBridge(win).register('onAddFigure', (value) => {
+      JSON.parse(String(value));
+    });
+
+    expect(() => recorded.handlers.get('onAddFigure')?.('{bad')).not.toThrow();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBeInstanceOf(SyntaxError);
+  });
 });
