@@ -84,10 +84,7 @@ export function packGraffitiColor(strokeColor: string, opacity: number): number 
 /** Whether a received `color` is a whole number in the signed or unsigned 32-bit range. */
 export function isGraffitiColor(color: unknown): color is number {
   return (
-    typeof color === 'number' &&
-    Number.isInteger(color) &&
-    color >= GRAFFITI_COLOR_MIN &&
-    color <= GRAFFITI_COLOR_MAX
+    typeof color === 'number' && Number.isInteger(color) && color >= GRAFFITI_COLOR_MIN && color <= GRAFFITI_COLOR_MAX
   );
 }
 

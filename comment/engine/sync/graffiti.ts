@@ -29,9 +29,7 @@ export function elementToGraffiti(element: LinearElement): GraffitiRecord {
 }
 
 function isFinitePoint(value: unknown): value is Point {
-  return (
-    Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1])
-  );
+  return Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1]);
 }
 
 /**

@@ -63,8 +63,7 @@ function entryToElement(entry: unknown, log: SyncLog): VelaElement | null {
     log.warn(ENTRY_FAILED + toLogJson(entry));
     return null;
   }
-  const element =
-    figure.type === GRAFFITI_FIGURE_TYPE ? graffitiEntryToElement(figure) : sceneEntryToElement(figure);
+  const element = figure.type === GRAFFITI_FIGURE_TYPE ? graffitiEntryToElement(figure) : sceneEntryToElement(figure);
   if (!element) log.warn(ENTRY_FAILED + toLogJson(figure.data));
   return element;
 }
