@@ -42,7 +42,7 @@ describe('elementToGraffiti', () => {
 });
 
 describe('graffitiToElement', () => {
-  const record: GraffitiRecord = Object.freeze({
+  const record = Object.freeze<GraffitiRecord>({
     color: 0xff1b26ff,
     style: 3,
     width: 8,
