@@ -30,9 +30,13 @@ export class ActionManager<E, S> {
     return this.actions.get(name);
   }
 
-  /** Performs the action with the payload and applies its result. */
-  executeAction<P>(action: Action<E, S, P>, payload: P): ActionResult<E, S> {
-    const result = action.perform(this.getElementsIncludingDeleted(), this.getAppState(), payload);
+  /**
+   * Performs the action with the payload and applies its result. A caller
+   * that has already requested state changes not yet applied passes the
+   * state it expects, so the action does not work from a stale one.
+   */
+  executeAction<P>(action: Action<E, S, P>, payload: P, appState: S = this.getAppState()): ActionResult<E, S> {
+    const result = action.perform(this.getElementsIncludingDeleted(), appState, payload);
     this.updater(result);
     return result;
   }

@@ -1,4 +1,16 @@
 export * from './catalogue';
 export type * from './action-types';
+export type * from './whiteboard-action';
 export { ActionManager } from './ActionManager';
-export { actions } from './actions';
+export { actions, createActions } from './actions';
+export type { TextMeasurer, TextMetrics } from './actions';
+export { StrokeWidthLevel, STROKE_WIDTHS, MARKER_WIDTHS, widthFor, normalizeLevel, recomputeStrokeWidth } from './widths';
+export { DEFAULT_COLOR, LASER_ARROW_PALETTE, laserArrowColorFor } from './colours';
+export * from './fonts';
+export { applyShapePreset } from './presets';
+export type { ShapeStyle } from './presets';
+export { chooseTool, applyToolChoice } from './tool-choice';
+export type { ToolChoice, ToolSurface } from './tool-choice';
+export { applyColorStyle, applyFontStyle } from './style-change';
+export type { StyleSurface, ColorStylePayload, FontStylePayload } from './style-change';
+export { OVERLAY_CANVAS_ID, resetOverlayCursor, blurFocusedControl } from './overlay-cursor';
