@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import { SceneState, ZIndexCounter, type VelaElement } from '../scene';
+import { elementToPageUnits } from './figure-units';
+import { mergeReceivedFigures, parseFigureList, receiveSceneData, type FigureEntry } from './incoming';
+import { shape } from './test-fixtures';
+import { recordingLog } from './test-log';
+
+const graffitiEntry = (figureId: number, overrides: Record<string, unknown> = {}): FigureEntry => ({
+  type: 17,
+  figureId,
+  userId: 42,
+  data: {
+    color: 0xff1b26ff,
+    style: 1,
+    width: 4,
+    points: [
+      [10, 20],
+      [15, 30],
+    ],
+    ...overrides,
+  },
+});
+
+const sceneEntry = (element: VelaElement): FigureEntry => ({
+  type: 29,
+  figureId: element.id,
+  userId: 0,
+  data: JSON.stringify(element),
+});
+
+const rectangle = shape('rectangle', { id: 500, x: 10, y: 20, width: 30, height: 40 });
+
+function parse(list: unknown) {
+  const log = recordingLog();
+  const counter = new ZIndexCounter();
+  const elements = parseFigureList(list, () => counter.makeZindex(), log);
+  return { elements, log };
+}
+
+describe('parseFigureList', () => {
+  it('reads a graffiti entry with the figure id and the user id', () => {
+    const { elements, log } = parse({ figures: [graffitiEntry(300)] });
+    expect(elements).toHaveLength(1);
+    expect(elements[0]).toMatchObject({
+      id: 300,
+      type: 'draw',
+      x: 10,
+      y: 20,
+      creator: { id: 42, userName: '' },
+      strokeColor: '#ff261b',
+      zIndex: 1,
+    });
+    expect(log.warnings).toEqual([]);
+  });
+
+  it('reads a scene figure with its own id and creator, and new stacking numbers in list order', () => {
+    const { elements } = parse({ figures: [sceneEntry(rectangle), graffitiEntry(301)] });
+    expect(elements.map((element) => [element.id, element.zIndex])).toEqual([
+      [500, 1],
+      [301, 2],
+    ]);
+    expect(elements[0]).toEqual({ ...rectangle, zIndex: 1 });
+  });
+
+  it.each<[unknown, string]>([
+    [{}, 'no figures member'],
+    [{ figures: [] }, 'an empty list'],
+    [{ figures: 'x' }, 'figures that are no list'],
+    [null, 'no record'],
+  ])('warns once about %j (%s)', (list) => {
+    const { elements, log } = parse(list);
+    expect(elements).toEqual([]);
+    expect(log.warnings).toEqual(['veladraw Data format analysis failed']);
+  });
+
+  it.each<[string, unknown]>([
+    ['unparsable type-29 data', { type: 29, figureId: 9, data: '{"id":' }],
+    ['type-29 data that is no text', { type: 29, figureId: 9, data: { id: 9 } }],
+    ['a type-29 record of an unknown element type', { type: 29, data: JSON.stringify({ ...rectangle, type: 'blob' }) }],
+    ['a type-29 record without creator', { type: 29, data: JSON.stringify({ ...rectangle, creator: null }) }],
+    [
+      'a type-29 record with an overflowing x',
+      { type: 29, data: JSON.stringify(rectangle).replace('"x":10', '"x":1e999') },
+    ],
+    ['a type-29 line without points', { type: 29, data: JSON.stringify({ ...rectangle, type: 'line' }) }],
+    ['a type-29 record under the laser dot id', { type: 29, data: JSON.stringify({ ...rectangle, id: 1 }) }],
+    ['graffiti without points', graffitiEntry(302, { points: [] })],
+    ['graffiti with a colour out of range', graffitiEntry(303, { color: 2 ** 32 })],
+    [
+      'graffiti with an infinite point',
+      { ...graffitiEntry(304), data: JSON.parse('{"color":0,"width":1,"points":[[1e999,0]]}') as unknown },
+    ],
+    ['graffiti without a figure id', { ...graffitiEntry(305), figureId: undefined }],
+    ['an unknown figure type', { type: 30, figureId: 9, data: '{}' }],
+    ['an entry that is no record', 'rubbish'],
+  ])('skips %s with one warning and keeps the good entries', (_case, bad) => {
+    const { elements, log } = parse({ figures: [graffitiEntry(310), bad, sceneEntry(rectangle)] });
+    expect(elements.map((element) => element.id)).toEqual([310, 500]);
+    expect(log.warnings).toHaveLength(1);
+    expect(log.warnings[0]).toMatch(/^veladraw Data format analysis failed ./);
+  });
+
+  it('quotes the unreadable data in the warning', () => {
+    const { log } = parse({ figures: [{ type: 29, data: 'not json' }] });
+    expect(log.warnings).toEqual(['veladraw Data format analysis failed "not json"']);
+  });
+});
+
+describe('receiveSceneData', () => {
+  it('hands the collected elements on and logs their ids', () => {
+    const log = recordingLog();
+    const received: VelaElement[][] = [];
+    const counter = new ZIndexCounter();
+    receiveSceneData(
+      { figures: [graffitiEntry(320), { type: 30, data: '' }] },
+      (list) => received.push(list),
+      () => counter.makeZindex(),
+      log,
+    );
+    expect(received.map((list) => list.map((element) => element.id))).toEqual([[320]]);
+    expect(log.infos).toEqual(['veladraw receiveSceneData: [320]']);
+  });
+
+  it('hands nothing on for an empty list but still writes the closing line', () => {
+    const log = recordingLog();
+    const received: unknown[] = [];
+    receiveSceneData(
+      { figures: [] },
+      (list) => received.push(list),
+      () => 1,
+      log,
+    );
+    expect(received).toEqual([]);
+    expect(log.infos).toEqual(['veladraw receiveSceneData: []']);
+  });
+});
+
+describe('mergeReceivedFigures', () => {
+  function sceneWith(...elements: VelaElement[]) {
+    const counter = new ZIndexCounter();
+    const store = new SceneState(counter);
+    store.replaceAllNoDiff(elements.map((element) => ({ ...element, zIndex: counter.makeZindex() })));
+    return { store, counter };
+  }
+
+  it('scales into scene units and replaces an element of the same id on top', () => {
+    const scale = 2;
+    const { store, counter } = sceneWith(
+      shape('rectangle', { id: 500 }),
+      shape('ellipse', { id: 501 }),
+      shape('triangle', { id: 502 }),
+    );
+    const moved = elementToPageUnits(shape('rectangle', { id: 500, x: 80, y: 90 }), scale);
+    const { elements } = {
+      elements: parseFigureList(
+        { figures: [sceneEntry(moved), graffitiEntry(503)] },
+        () => counter.makeZindex(),
+        recordingLog(),
+      ),
+    };
+    mergeReceivedFigures(store, elements, scale, recordingLog());
+    expect(store.getElements().map((element) => [element.id, element.zIndex])).toEqual([
+      [501, 2],
+      [502, 3],
+      [500, 4],
+      [503, 5],
+    ]);
+    expect(store.getElement(500)).toMatchObject({ x: 80, y: 90, width: 30, height: 40 });
+    expect(store.getElement(503)).toMatchObject({
+      x: 20,
+      y: 40,
+      width: 10,
+      height: 20,
+      points: [
+        [0, 0],
+        [10, 20],
+      ],
+    });
+  });
+
+  it('sends nothing back', () => {
+    const { store } = sceneWith();
+    const diffs: unknown[] = [];
+    store.addCallback((diff) => diffs.push(diff));
+    mergeReceivedFigures(store, [rectangle], 1, recordingLog());
+    expect(diffs.length).toBeGreaterThan(0);
+    expect(diffs.every((diff) => diff === undefined)).toBe(true);
+  });
+
+  it('keeps only the later of two entries with one id', () => {
+    const { store } = sceneWith();
+    mergeReceivedFigures(
+      store,
+      [
+        { ...rectangle, x: 1, zIndex: 1 },
+        { ...rectangle, x: 2, zIndex: 2 },
+      ],
+      1,
+      recordingLog(),
+    );
+    expect(store.getElements()).toHaveLength(1);
+    expect(store.getElement(500)?.x).toBe(2);
+  });
+
+  it('drops a figure that overflows when scaled, and merges the rest', () => {
+    const { store } = sceneWith();
+    const log = recordingLog();
+    mergeReceivedFigures(store, [{ ...rectangle, x: Number.MAX_VALUE }, shape('ellipse', { id: 600 })], 2, log);
+    expect(store.getElements().map((element) => element.id)).toEqual([600]);
+    expect(log.warnings).toHaveLength(1);
+  });
+});
