@@ -1,0 +1,32 @@
+import type { TextTable } from './zh';
+
+/** English texts. `HasSyncedToMeeting` separates its words by thin spaces (U+2009), as the info line expects. */
+export const en: TextTable = {
+  Edit: 'Edit',
+  Share: 'Share',
+  HasPublishedToMeeting: 'Published to meeting',
+  HasSyncedToMeeting: 'Auto\u2009synced\u2009to\u2009meeting',
+  RemoveExecutor: 'Remove executor',
+  RemoveDeadline: 'Remove due date',
+  SelectDeadline: 'Select due date',
+  PleaseInputTitle: 'Please enter title',
+  YourNoteForgetTask: 'You forgot to assign tasks for your minutes. Assign now',
+  WatchVideoLearnHowToUse: 'Watch video to learn how to use',
+  Tasks: 'Tasks',
+  PcAddContentPlaceHolder: 'Click to enter task description and then @specify task executor and //due date',
+  MobileAddContentPlaceHolder: 'Click to enter task description, @add person and //due date',
+  PcSelectPeopleAndDate: '@Specify task executor and //due date',
+  MobileSelectPeopleAndDate: '@Add person and //due date',
+  PcSelectPeople: '@Specify executor',
+  MobileSelectPeople: '@Add person',
+  SaveFailed: 'Saving failed',
+  Saving: 'Saving...',
+  SaveSuccess: 'Saved',
+  NoteSaveToLocalAndUploadLater: 'Auto uploading when connected to network',
+  SyncNoteWhenConnectNetwork: 'Sync when connected to network',
+  Finished: 'Finished',
+  NewTask: 'New task',
+  Loading: 'Loading...',
+  BlockFormats: 'Title=h2;Subtitle=h4;Text=div',
+  DefaultTemplateTitle: 'Conclusion',
+};

@@ -1,0 +1,2 @@
+export { setLang, _t, getLang } from './lang';
+export type { TextKey, TextTable } from './zh';

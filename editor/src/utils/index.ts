@@ -1,0 +1,28 @@
+export { setBasePath, getResource } from './resource';
+export { Box } from './Box';
+export { disposit, collectionDisposes, type Disposer } from './dispose';
+export { isNullOrUndefined, isServerPath, IsMimeImage, removeLastChar, square, distanceSquare } from './predicates';
+export { formatDate, formatFileSize, getExt } from './format';
+export { Logger, logTimeStamp, type LogEmitter } from './logger';
+export { safeStringify } from './safe-stringify';
+export { toPlainObject, type PlainData } from './plain-object';
+export { debounceP1, delaySuccess } from './timing';
+export { getHtmlContent } from './html-content';
+export { isIPhone, isAndroid } from './platform';
+export {
+  hasClass,
+  addClass,
+  removeClass,
+  contains,
+  closestParent,
+  hideCaret,
+  appendDeviceClass,
+  addCss,
+  disableDragFile,
+  setCaretAtEnd,
+  focusCE,
+  hackGetImageSrc,
+} from './dom';
+export { Recognizer, type TapEvent, type TapListener } from './Recognizer';
+export { isTap, TAP_MAX_TIME, TAP_MAX_DISTANCE_SQUARE, type TouchRecord, type TouchPoint } from './tap-rule';
+export { LastInsertKeyCode } from './LastInsertKeyCode';
