@@ -1,0 +1,1 @@
+export { AppHistory, BASE_PATH } from './AppHistory';

@@ -1,0 +1,2 @@
+export { Screens } from './Screens';
+export { screenPaths } from './screen-paths';

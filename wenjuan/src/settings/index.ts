@@ -1,0 +1,1 @@
+export { buildSettings, debugLevel, type BuildSettings } from './build-settings';

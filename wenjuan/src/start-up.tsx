@@ -1,0 +1,47 @@
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { HistoryRouter } from 'redux-first-history/rr6';
+import { App } from './app';
+import { installConsoleForwarding, PassThrough } from './console';
+import { AppHistory } from './history';
+import { createNativeMessageUtil, findHostBridge, installNativeMessageUtil, NativeMessageName } from './native';
+import { buildSettings, debugLevel, type BuildSettings } from './settings';
+import { Screens } from './screens';
+import { createAppStore, pageStorage } from './store';
+
+export interface StartOptions {
+  container: HTMLElement;
+  settings?: BuildSettings;
+  win?: Window;
+}
+
+/**
+ * Starts the interaction page in `container`: history and store, the host message utility, console
+ * forwarding when the page runs inside the host app (and debug is off), then the screens.
+ * The disposer undoes all of it.
+ */
+export function startInteractionPage({ container, settings = buildSettings, win = window }: StartOptions): () => void {
+  const history = AppHistory.getInstance();
+  const store = createAppStore(history, pageStorage());
+  const passThrough = new PassThrough();
+  const util = createNativeMessageUtil(() => findHostBridge(win), passThrough.run);
+  const disposers = [installNativeMessageUtil(util, win)];
+  // Decided once: a bridge that only appears later does not switch forwarding on.
+  if (findHostBridge(win) && debugLevel(settings) === 0) {
+    disposers.push(
+      installConsoleForwarding(console, (record) => void util.fire(NativeMessageName.Log, { ...record }), passThrough),
+    );
+  }
+  const root = createRoot(container);
+  root.render(
+    <Provider store={store}>
+      <HistoryRouter history={history}>
+        <App screens={Screens} />
+      </HistoryRouter>
+    </Provider>,
+  );
+  return () => {
+    root.unmount();
+    for (const dispose of disposers.reverse()) dispose();
+  };
+}
