@@ -1,4 +1,7 @@
-import { getEditableSelectedElements, type EditRights, type FigureId, type SceneState } from '../scene';
+import { getEditableSelectedElements, type SceneState } from '../scene';
+
+/** The selection and role that decide what may be resent. */
+export type EditSelection = Parameters<typeof getEditableSelectedElements>[1];
 
 /**
  * `_postSceneEditData`: the non-deleted selected elements this participant may
@@ -7,7 +10,7 @@ import { getEditableSelectedElements, type EditRights, type FigureId, type Scene
  */
 export function postSceneEditData(
   store: Pick<SceneState, 'getElements' | 'onEditData'>,
-  appState: EditRights & { readonly selectedElementIds: Readonly<Record<FigureId, true>> },
+  appState: EditSelection,
 ): void {
   const editable = getEditableSelectedElements(store.getElements(), appState);
   if (editable.length > 0) store.onEditData(editable);
