@@ -14,7 +14,7 @@ import { BLANK_PAGE_TYPE, type InitParms, type PageType } from '../start-up';
 /** What the pointer creates next, or a pointer mode ("mouse" takes no input); "" after an empty tool choice. */
 export type PointerTool = ElementType | 'mouse' | '';
 
-/** A set of ids: each present id maps to true. */
+/** A set of ids: each member maps to true; an id not selected is left out. */
 export type IdSet = Readonly<Record<FigureId, true>>;
 export type GroupIdSet = Readonly<Record<string, true>>;
 

@@ -1,0 +1,77 @@
+import type { Subject } from 'rxjs';
+import type { FigureId, VelaElement } from './scene';
+import type { CommnetSize, InitParms } from './start-up';
+
+/** A laser position in page units. */
+export interface LaserPosition {
+  x: number;
+  y: number;
+}
+
+/** `changeColorStyle` payload: any of these, as the host sent them. */
+export interface ColorStyleChange {
+  strokeColor?: string;
+  backgroundColor?: string;
+  /** A stroke width level, 1 to 4. */
+  strokeWidth?: number;
+}
+
+/** `changeFontStyle` payload: any of these, as the host sent them. */
+export interface FontStyleChange {
+  fontSize?: number;
+  fontStyle?: number;
+  fontWeight?: number;
+}
+
+/** A pan or scroll notice; any value makes the sizing component measure again. */
+export interface ScrollRecord {
+  scrollX?: number;
+  scrollY?: number;
+}
+
+/**
+ * An operation on `receiveoperation$`: a word ("delLaser", "delall") or a record
+ * whose `type` says what `data` holds ("del", "delmine", "delother": figure ids;
+ * "laser": a laser position; "save": the reply function). Host data: read with care.
+ */
+export type SceneOperation = string | SceneOperationRecord;
+
+export interface SceneOperationRecord {
+  type: unknown;
+  data?: unknown;
+}
+
+/** The streams `VelaDraw` creates and hands to its component tree, by the names the tree uses. */
+export interface VelaDrawStreams {
+  user$: Subject<InitParms>;
+  type$: Subject<string>;
+  postSceneData$: Subject<readonly VelaElement[]>;
+  /** Elements in page units. */
+  receiveSceneData$: Subject<readonly VelaElement[]>;
+  receivePageWidthHeight$: Subject<CommnetSize | undefined>;
+  /** True hides the container. */
+  containerActive$: Subject<boolean>;
+  reborn$: Subject<void>;
+  reinit$: Subject<void>;
+  /** Tool ids and pointer modes from `useTools`. */
+  tools$: Subject<string>;
+  /** Deletion kinds from `delComments`. */
+  delElements$: Subject<string>;
+  fontChangeStyle$: Subject<FontStyleChange>;
+  colorChangeStyle$: Subject<ColorStyleChange>;
+  /** Written by `apimode`, read by nobody. */
+  mode$: Subject<unknown>;
+  postLaserData$: Subject<LaserPosition>;
+  /** "delLaser" or a deletion kind. */
+  postoperation$: Subject<string>;
+  receiveoperation$: Subject<SceneOperation>;
+  loaded$: Subject<string>;
+  setScroll$: Subject<unknown>;
+  enable$: Subject<boolean>;
+}
+
+/** Takes the next cached figure id; null without an id source, undefined when the cache is empty. */
+export type ObtainFigureId = () => FigureId | null | undefined;
+
+/** A host id source: arranges for the callback to be called once with a new figure id, now or later. */
+export type FigureIdSource = (callback: (id: unknown) => void) => void;

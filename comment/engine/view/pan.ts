@@ -1,0 +1,91 @@
+import { isLinuxPlatform } from '../platform/quirks';
+import { panDelta } from './coordinates';
+import type { SurfaceHandle } from './surface-handle';
+
+/** Delay after release before a paste blocker that caught nothing is taken away. */
+const PASTE_BLOCKER_LINGER_MS = 100;
+
+/** Where the pan needs to listen; the window and document unless a test passes its own. */
+export interface PanTargets {
+  window: Window;
+  body: HTMLElement;
+  isLinux: boolean;
+}
+
+function defaultTargets(): PanTargets {
+  return { window, body: document.body, isLinux: isLinuxPlatform() };
+}
+
+/**
+ * Starts a pan with the middle button: each move shifts `scrollX`/`scrollY` by
+ * the pointer's travel, converted to whole scene units so that painting, the
+ * pointer mapping and the text editor all agree. Pointer-up or window blur ends
+ * it. Returns the disposer that ends it early.
+ */
+export function startPan(
+  surface: SurfaceHandle,
+  event: Pick<PointerEvent, 'clientX' | 'clientY'>,
+  cursorAfter = '',
+  targets: PanTargets = defaultTargets(),
+): () => void {
+  const overlay = surface.canvas2;
+  if (overlay) overlay.style.cursor = 'grabbing';
+  let previousX = event.clientX;
+  let previousY = event.clientY;
+  let removeBlocker: (() => void) | null = null;
+  let lingerTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const blockNextPaste = (): void => {
+    const onPaste = (paste: Event): void => {
+      paste.preventDefault();
+      paste.stopPropagation();
+      removeBlocker?.();
+    };
+    targets.body.addEventListener('paste', onPaste, true);
+    removeBlocker = () => {
+      targets.body.removeEventListener('paste', onPaste, true);
+      removeBlocker = null;
+    };
+  };
+
+  let movedEnough = false;
+  const onMove = (move: PointerEvent): void => {
+    const dx = move.clientX - previousX;
+    const dy = move.clientY - previousY;
+    if (targets.isLinux && !movedEnough && (Math.abs(dx) > 1 || Math.abs(dy) > 1)) {
+      movedEnough = true;
+      blockNextPaste();
+    }
+    const state = surface.getState();
+    const view = { scale: surface.getCanvasScale().canvasWidthScale, deviceScale: surface.deviceScale };
+    surface.setState({
+      scrollX: Math.floor(state.scrollX + panDelta(dx, view)),
+      scrollY: Math.floor(state.scrollY + panDelta(dy, view)),
+    });
+    previousX = move.clientX;
+    previousY = move.clientY;
+  };
+
+  const end = (): void => {
+    targets.window.removeEventListener('pointermove', onMove);
+    targets.window.removeEventListener('pointerup', end);
+    targets.window.removeEventListener('blur', end);
+    if (overlay) overlay.style.cursor = cursorAfter;
+    surface.setState({ cursorButton: 'up' });
+    if (removeBlocker) {
+      lingerTimer = setTimeout(() => {
+        lingerTimer = null;
+        removeBlocker?.();
+      }, PASTE_BLOCKER_LINGER_MS);
+    }
+  };
+
+  targets.window.addEventListener('pointermove', onMove);
+  targets.window.addEventListener('pointerup', end);
+  targets.window.addEventListener('blur', end);
+  return () => {
+    end();
+    if (lingerTimer !== null) clearTimeout(lingerTimer);
+    removeBlocker?.();
+  };
+}
