@@ -1,5 +1,6 @@
 import { isLinearElement, type FigureId, type VelaElement } from '../scene';
 import { elementToPageUnits, hasFiniteGeometry } from './figure-units';
+import { UNSENT_TYPES } from './figure-types';
 import { elementToGraffiti, type GraffitiRecord } from './graffiti';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';
 
@@ -28,9 +29,6 @@ export type FigureEventName = keyof FigureEventPayloads;
 export type FigureEvent = {
   [K in FigureEventName]: { name: K; payload: FigureEventPayloads[K]; logLine: string };
 }[FigureEventName];
-
-/** Pointer modes and transient boxes: never figures. */
-const UNSENT_TYPES: ReadonlySet<string> = new Set(['selection', '', 'mouse', 'eraser', 'laser', 'laser-mouse']);
 
 /**
  * The event one changed element gives, or null when it is not sent: deletions

@@ -1,18 +1,5 @@
-import { isLinearElementType, LASER_MOUSE_ID, type ElementType, type VelaElement } from '../scene';
-
-/** Element types that travel as figures; boxes and the remote laser dot never do. */
-const FIGURE_TYPES: ReadonlySet<string> = new Set<ElementType>([
-  'rectangle',
-  'ellipse',
-  'triangle',
-  'diamond',
-  'line',
-  'arrow',
-  'double-arrow',
-  'draw',
-  'text',
-  'laser-arrow',
-]);
+import { isLinearElementType, LASER_MOUSE_ID, type VelaElement } from '../scene';
+import { FIGURE_TYPES } from './figure-types';
 
 type FigureFields = Partial<Record<string, unknown>>;
 
