@@ -36,5 +36,3 @@ export { saveCanvasImage } from './save-image';
 export type { SaveFileReply } from './save-image';
 export { consoleLog } from './sync-log';
 export type { SyncLog } from './sync-log';
-export { receiveFigures, removeFigures, deleteByKind, postEditedSelection, saveMainCanvas } from './surface-sync';
-export type { SyncSurface } from './surface-sync';

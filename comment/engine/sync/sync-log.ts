@@ -9,11 +9,4 @@ export const consoleLog: SyncLog = {
   warn: (message) => console.warn(message),
 };
 
-/** JSON text for a log line; never throws, whatever the host sent. */
-export function toLogJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+export { toLogJson } from '../log';
