@@ -11,6 +11,7 @@ export const pages: Record<string, string> = {
   'wenjuan/index': 'wenjuan/index.html',
   'wenjuan/upgradeBrowser': 'wenjuan/upgradeBrowser.html',
   'host/index': 'host/index.html',
+  'host/bridge-demo': 'host/demo/bridge-demo.html',
 };
 
 export default defineConfig({

@@ -1,0 +1,126 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { Listeners } from '../common/listeners';
+import type { Channel, ChannelClient, ChannelOptions } from './host-module';
+
+export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
+/** The socket is cut above this; smaller oversized messages are dropped one by one. */
+const HARD_LIMIT_BYTES = 8 * 1024 * 1024;
+
+class NamedChannel implements Channel {
+  readonly sockets = new Map<ChannelClient, WebSocket>();
+  readonly messages: Listeners<[Record<string, unknown>, ChannelClient]>;
+  readonly connects: Listeners<[ChannelClient]>;
+  readonly closes: Listeners<[ChannelClient]>;
+
+  constructor(
+    readonly name: string,
+    readonly maxMessageBytes: number,
+    readonly log: (line: string) => void,
+  ) {
+    const onError = (error: unknown): void =>
+      log(`channel ${name}: listener failed: ${error instanceof Error ? error.stack : String(error)}`);
+    this.messages = new Listeners(onError);
+    this.connects = new Listeners(onError);
+    this.closes = new Listeners(onError);
+  }
+
+  onMessage(listener: (message: Record<string, unknown>, client: ChannelClient) => void): () => void {
+    return this.messages.add(listener);
+  }
+  onConnect(listener: (client: ChannelClient) => void): () => void {
+    return this.connects.add(listener);
+  }
+  onClose(listener: (client: ChannelClient) => void): () => void {
+    return this.closes.add(listener);
+  }
+  send(client: ChannelClient, message: unknown): void {
+    const socket = this.sockets.get(client);
+    if (socket && socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+  }
+  broadcast(message: unknown, except?: ChannelClient): void {
+    const text = JSON.stringify(message);
+    for (const [client, socket] of this.sockets) {
+      if (client !== except && socket.readyState === socket.OPEN) socket.send(text);
+    }
+  }
+  clients(): ChannelClient[] {
+    return [...this.sockets.keys()];
+  }
+}
+
+/** Decodes one socket message: a JSON record within the size limit, or the reason it is dropped. */
+export function decodeChannelMessage(
+  data: RawData,
+  isBinary: boolean,
+  maxBytes: number,
+): { message: Record<string, unknown> } | { error: string } {
+  if (isBinary) return { error: 'binary message' };
+  const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  if (buffer.length > maxBytes) return { error: `message of ${buffer.length} bytes is over ${maxBytes}` };
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(buffer.toString('utf8'));
+  } catch {
+    return { error: 'message is not JSON' };
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    return { error: 'message is not a JSON record' };
+  }
+  return { message: decoded as Record<string, unknown> };
+}
+
+/** All channels over the one WebSocket endpoint; a client connects to `/ws?channel=<name>&…`. */
+export class Channels {
+  private readonly channels = new Map<string, NamedChannel>();
+  private readonly server = new WebSocketServer({ noServer: true, maxPayload: HARD_LIMIT_BYTES });
+  private nextClientId = 1;
+
+  constructor(private readonly log: (line: string) => void) {}
+
+  channel(name: string, options: ChannelOptions = {}, log: (line: string) => void = this.log): Channel {
+    const existing = this.channels.get(name);
+    if (existing) return existing;
+    const created = new NamedChannel(name, options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES, log);
+    this.channels.set(name, created);
+    return created;
+  }
+
+  /** Takes over an upgrade request for `/ws`. */
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
+    const name = url.searchParams.get('channel') ?? '';
+    const channel = this.channels.get(name);
+    if (!channel) {
+      this.log(`socket for unknown channel "${name}" refused`);
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    this.server.handleUpgrade(request, socket, head, (ws) => this.accept(channel, ws, url));
+  }
+
+  private accept(channel: NamedChannel, ws: WebSocket, url: URL): void {
+    const query = Object.fromEntries([...url.searchParams].filter(([key]) => key !== 'channel'));
+    const client: ChannelClient = Object.freeze({ id: this.nextClientId++, query: Object.freeze(query) });
+    channel.sockets.set(client, ws);
+    ws.on('message', (data, isBinary) => {
+      const decoded = decodeChannelMessage(data, isBinary, channel.maxMessageBytes);
+      if ('error' in decoded) {
+        channel.log(`channel ${channel.name}: dropped a message from client ${client.id}: ${decoded.error}`);
+        return;
+      }
+      channel.messages.emit(decoded.message, client);
+    });
+    ws.on('error', (error) => channel.log(`channel ${channel.name}: client ${client.id}: ${error.message}`));
+    ws.on('close', () => {
+      channel.sockets.delete(client);
+      channel.closes.emit(client);
+    });
+    channel.connects.emit(client);
+  }
+
+  close(): void {
+    for (const ws of this.server.clients) ws.terminate();
+    this.server.close();
+  }
+}

@@ -1,0 +1,60 @@
+import type { Database } from 'better-sqlite3';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** A JSON endpoint's view of the request: the query and the decoded JSON body (undefined when empty). */
+export interface RouteRequest {
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The endpoint's answer; `body` is sent as JSON, status 200 unless given. */
+export interface RouteResponse {
+  status?: number;
+  body: unknown;
+}
+
+export type RouteHandler = (request: RouteRequest) => RouteResponse | Promise<RouteResponse>;
+
+/** One connection to a channel (a browser tab's socket); compare clients by identity or `id`. */
+export interface ChannelClient {
+  readonly id: number;
+  /** The query of the connection's address, without `channel` (e.g. `participant`). */
+  readonly query: Readonly<Record<string, string>>;
+}
+
+/** A named message channel over the host's one WebSocket endpoint `/ws?channel=<name>`. */
+export interface Channel {
+  /** Each message is a JSON record that passed the size and shape checks. */
+  onMessage(listener: (message: Record<string, unknown>, client: ChannelClient) => void): () => void;
+  onConnect(listener: (client: ChannelClient) => void): () => void;
+  onClose(listener: (client: ChannelClient) => void): () => void;
+  send(client: ChannelClient, message: unknown): void;
+  broadcast(message: unknown, except?: ChannelClient): void;
+  clients(): ChannelClient[];
+}
+
+export interface RouteOptions {
+  /** Largest request body accepted; 1 MiB unless given. */
+  maxBodyBytes?: number;
+}
+
+export interface ChannelOptions {
+  /** Largest message accepted; 1 MiB unless given. */
+  maxMessageBytes?: number;
+}
+
+/** What the host gives each server module. */
+export interface HostContext {
+  /** The host's SQLite database: create your own tables (`CREATE TABLE IF NOT EXISTS`), bind every value. */
+  db: Database;
+  route(method: HttpMethod, pathname: string, handler: RouteHandler, options?: RouteOptions): () => void;
+  channel(name: string, options?: ChannelOptions): Channel;
+  log(line: string): void;
+}
+
+/** A server module: `attach` sets it up and returns what undoes it. */
+export interface HostModule {
+  name: string;
+  attach(context: HostContext): () => void;
+}

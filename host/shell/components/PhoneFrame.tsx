@@ -1,0 +1,35 @@
+import { useLayoutEffect, useRef } from 'react';
+import { PageBridge } from '../bridge-host';
+import { embedSrc } from './embed-src';
+
+export interface PhoneFrameProps {
+  /** A page path ("comment/android.html?participant=2"); it is loaded through `/embed/`. */
+  src: string;
+  width?: number;
+  height?: number;
+  /** Names the frame (its title, and the bridge's name in notes). */
+  name?: string;
+  /** Gets the frame's bridge once, before the page starts; it is disposed with the frame. */
+  onBridge?: (bridge: PageBridge) => void;
+}
+
+/** A phone-sized frame whose page talks to the host through a `PageBridge`. */
+export function PhoneFrame({ src, width = 360, height = 640, name = 'phone', onBridge }: PhoneFrameProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const onBridgeRef = useRef(onBridge);
+  useLayoutEffect(() => {
+    onBridgeRef.current = onBridge;
+  });
+  useLayoutEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const bridge = new PageBridge(frame, { name });
+    onBridgeRef.current?.(bridge);
+    return () => bridge.dispose();
+  }, [name]);
+  return (
+    <div className="phone-frame" style={{ width, height }}>
+      <iframe ref={frameRef} src={embedSrc(src)} width={width} height={height} title={name} data-phone={name} />
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PageBridge } from '../../bridge-host';
+import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
+import { CallPagePanel } from './CallPagePanel';
+import { PendingCalls, type PendingCall } from './PendingCalls';
+
+export const DEMO_PAGE = 'host/demo/bridge-demo.html';
+
+/** The bridge's traffic both ways: answer the page's calls by hand and call the page's handlers. */
+export function BridgeDesk() {
+  const [bridge, setBridge] = useState<PageBridge>();
+  const [page, setPage] = useState(DEMO_PAGE);
+  const [address, setAddress] = useState(DEMO_PAGE);
+  const [pending, setPending] = useState<readonly PendingCall[]>([]);
+  const nextKey = useRef(1);
+  const { traffic, console: consoleLog } = useBridgeLogs(bridge);
+  const replies = useLogEntries();
+  const { append: appendReply } = replies;
+
+  useEffect(() => {
+    if (!bridge) return;
+    const disposers = [
+      bridge.handleDefault((_data, reply, message) => {
+        if (!reply) return;
+        const key = nextKey.current++;
+        setPending((calls) => [...calls, { key, message, reply }]);
+      }),
+      bridge.onReady(() => setPending([])),
+    ];
+    return () => disposers.forEach((dispose) => dispose());
+  }, [bridge]);
+
+  const onReply = useCallback(
+    (handlerName: string, responseData: unknown) => appendReply({ label: handlerName, text: JSON.stringify(responseData) ?? 'undefined', tone: 'in' }),
+    [appendReply],
+  );
+
+  return (
+    <div className="desk-columns bridge-desk">
+      <div>
+        <form
+          name="page-address"
+          onSubmit={(event) => {
+            event.preventDefault();
+            setPage(address);
+          }}
+        >
+          <input name="address" value={address} onChange={(event) => setAddress(event.target.value)} size={40} />
+          <button type="submit">Load</button>
+        </form>
+        <PhoneFrame key={page} src={page} name="bridge" onBridge={setBridge} />
+      </div>
+      <div className="desk-stack">
+        <PendingCalls calls={pending} onDone={(key) => setPending((calls) => calls.filter((call) => call.key !== key))} />
+        <CallPagePanel bridge={bridge} onReply={onReply} />
+        <LogList title="Page replies" entries={replies.entries} onClear={replies.clear} />
+      </div>
+      <div className="desk-stack">
+        <LogList title="Bridge traffic" entries={traffic.entries} onClear={traffic.clear} />
+        <LogList title="Page console" entries={consoleLog.entries} onClear={consoleLog.clear} />
+      </div>
+    </div>
+  );
+}

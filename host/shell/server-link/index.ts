@@ -1,0 +1,2 @@
+export { connectChannel, type ChannelConnection } from './channel-connection';
+export { fetchJson } from './fetch-json';
