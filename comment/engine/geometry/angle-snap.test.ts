@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { snapToAngleOrSquare } from './angle-snap';
 
-const at = (degrees: number, length = 100) => [Math.round(length * Math.cos((degrees * Math.PI) / 180)), Math.round(length * Math.sin((degrees * Math.PI) / 180))] as const;
+const at = (degrees: number, length = 100) =>
+  [
+    Math.round(length * Math.cos((degrees * Math.PI) / 180)),
+    Math.round(length * Math.sin((degrees * Math.PI) / 180)),
+  ] as const;
 
 describe('snapToAngleOrSquare', () => {
   it.each([

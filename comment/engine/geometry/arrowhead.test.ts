@@ -15,9 +15,22 @@ describe('polylineLength', () => {
   it.each([
     [[], 0],
     [[[0, 0]], 0],
-    [[[0, 0], [3, 4]], 5],
+    [
+      [
+        [0, 0],
+        [3, 4],
+      ],
+      5,
+    ],
     [[[3, 4]], 5],
-    [[[0, 0], [0, 10], [10, 10]], 20],
+    [
+      [
+        [0, 0],
+        [0, 10],
+        [10, 10],
+      ],
+      20,
+    ],
   ] as [[number, number][], number][])('%j is %d long', (points, length) => {
     expect(polylineLength(points)).toBe(length);
   });
@@ -29,7 +42,10 @@ describe('arrowheadAt', () => {
     [100, 30],
     [60, 30],
   ])('a straight arrow of length %i gets a head of size %i', (length, size) => {
-    const points: [number, number][] = [[0, 0], [length, 0]];
+    const points: [number, number][] = [
+      [0, 0],
+      [length, 0],
+    ];
     const head = arrowheadAt(curveOps(points), points, 'end')!;
     expect(head.tip).toEqual([length, 0]);
     const [a, b] = head.wings;
@@ -40,14 +56,21 @@ describe('arrowheadAt', () => {
   });
 
   it('puts the start head on the first point, pointing away from the line', () => {
-    const points: [number, number][] = [[0, 0], [0, 100]];
+    const points: [number, number][] = [
+      [0, 0],
+      [0, 100],
+    ];
     const head = arrowheadAt(curveOps(points, true), points, 'start')!;
     expect(head.tip).toEqual([0, 0]);
     for (const wing of head.wings) expect(wing[1]).toBeCloseTo(30 * cos20);
   });
 
   it('follows the direction in which a bent line arrives', () => {
-    const points: [number, number][] = [[0, 0], [100, 0], [100, 100]];
+    const points: [number, number][] = [
+      [0, 0],
+      [100, 0],
+      [100, 100],
+    ];
     const head = arrowheadAt(curveOps(points), points, 'end')!;
     expect(head.tip).toEqual([100, 100]);
     // Both wings lie behind the tip, above it.
@@ -55,7 +78,13 @@ describe('arrowheadAt', () => {
   });
 
   it.each([
-    ['a last segment of no length', [[0, 0], [0, 0]] as [number, number][]],
+    [
+      'a last segment of no length',
+      [
+        [0, 0],
+        [0, 0],
+      ] as [number, number][],
+    ],
     ['a single point', [[0, 0]] as [number, number][]],
   ])('gives no head for %s', (_label, points) => {
     expect(arrowheadAt(curveOps(points), points, 'end')).toBeNull();
@@ -63,7 +92,25 @@ describe('arrowheadAt', () => {
   });
 
   it('gives no head without curve operations', () => {
-    expect(arrowheadAt([], [[0, 0], [10, 0]], 'end')).toBeNull();
-    expect(arrowheadAt([{ op: 'move', data: [0, 0] }], [[0, 0], [10, 0]], 'start')).toBeNull();
+    expect(
+      arrowheadAt(
+        [],
+        [
+          [0, 0],
+          [10, 0],
+        ],
+        'end',
+      ),
+    ).toBeNull();
+    expect(
+      arrowheadAt(
+        [{ op: 'move', data: [0, 0] }],
+        [
+          [0, 0],
+          [10, 0],
+        ],
+        'start',
+      ),
+    ).toBeNull();
   });
 });

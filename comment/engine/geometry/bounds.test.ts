@@ -21,10 +21,22 @@ const closeTo = (actual: Bounds, expected: Bounds): void => {
 
 describe('rotatePoint', () => {
   it.each([
-    [[10, 0, 0, 0, Math.PI / 2], [0, 10]],
-    [[10, 0, 0, 0, -Math.PI / 2], [0, -10]],
-    [[2, 1, 1, 1, Math.PI], [0, 1]],
-    [[5, 5, 5, 5, 1.3], [5, 5]],
+    [
+      [10, 0, 0, 0, Math.PI / 2],
+      [0, 10],
+    ],
+    [
+      [10, 0, 0, 0, -Math.PI / 2],
+      [0, -10],
+    ],
+    [
+      [2, 1, 1, 1, Math.PI],
+      [0, 1],
+    ],
+    [
+      [5, 5, 5, 5, 1.3],
+      [5, 5],
+    ],
   ] as [[number, number, number, number, number], [number, number]][])(
     'turns %j to %j (clockwise on screen)',
     (args, expected) => {
@@ -46,7 +58,10 @@ describe('curveBounds', () => {
       { op: 'bcurveTo' as const, data: [0, 40, 40, 40, 40, 0] },
     ];
     closeTo(curveBounds(ops), [0, 0, 40, 30]);
-    closeTo(curveBounds(ops, (x, y) => [x + 1, -y]), [1, -30, 41, 0]);
+    closeTo(
+      curveBounds(ops, (x, y) => [x + 1, -y]),
+      [1, -30, 41, 0],
+    );
   });
 });
 
@@ -55,15 +70,40 @@ describe('elementBounds', () => {
     ['rectangle', element({}), [10, 20, 110, 70]],
     ['text', element({ type: 'text' }), [10, 20, 110, 70]],
     ['turned box (unrotated)', element({ angle: 1 }), [10, 20, 110, 70]],
-    ['line without shapes: its points', element({ type: 'line', points: [[0, 0], [-30, 40], [50, 10]] }), [-20, 20, 60, 60]],
+    [
+      'line without shapes: its points',
+      element({
+        type: 'line',
+        points: [
+          [0, 0],
+          [-30, 40],
+          [50, 10],
+        ],
+      }),
+      [-20, 20, 60, 60],
+    ],
     ['single-point stroke', element({ type: 'draw', points: [[0, 0]] }), [10, 20, 10, 20]],
   ] as [string, GeometryElement, Bounds][])('%s', (_label, subject, expected) => {
     expect(elementBounds(subject)).toEqual(expected);
   });
 
   it('takes a linear element with cached shapes from its curve', () => {
-    const subject = element({ type: 'draw', points: [[0, 0], [50, 50], [100, 0]] });
-    const curve = new RoughGenerator().curve([[0, 0], [50, 50], [100, 0]], { roughness: 0, seed: 1 });
+    const subject = element({
+      type: 'draw',
+      points: [
+        [0, 0],
+        [50, 50],
+        [100, 0],
+      ],
+    });
+    const curve = new RoughGenerator().curve(
+      [
+        [0, 0],
+        [50, 50],
+        [100, 0],
+      ],
+      { roughness: 0, seed: 1 },
+    );
     storeShapes(subject, [curve]);
     const [x1, y1, x2, y2] = elementBounds(subject);
     expect([x1, y1, x2]).toEqual([10, 20, 110]);
@@ -78,9 +118,25 @@ describe('rotatedBounds', () => {
     ['unturned rectangle', element({}), [10, 20, 110, 70]],
     ['rectangle turned a quarter', element({ angle: Math.PI / 2 }), [35, -5, 85, 95]],
     ['ellipse turned a quarter', element({ type: 'ellipse', angle: Math.PI / 2 }), [35, -5, 85, 95]],
-    ['diamond turned an eighth', element({ type: 'diamond', width: 100, height: 100, angle: Math.PI / 4 }),
-      [60 - 50 * Math.SQRT1_2, 70 - 50 * Math.SQRT1_2, 60 + 50 * Math.SQRT1_2, 70 + 50 * Math.SQRT1_2]],
-    ['line turned a half', element({ type: 'line', x: 0, y: 0, points: [[0, 0], [100, 20]], angle: Math.PI }), [0, 0, 100, 20]],
+    [
+      'diamond turned an eighth',
+      element({ type: 'diamond', width: 100, height: 100, angle: Math.PI / 4 }),
+      [60 - 50 * Math.SQRT1_2, 70 - 50 * Math.SQRT1_2, 60 + 50 * Math.SQRT1_2, 70 + 50 * Math.SQRT1_2],
+    ],
+    [
+      'line turned a half',
+      element({
+        type: 'line',
+        x: 0,
+        y: 0,
+        points: [
+          [0, 0],
+          [100, 20],
+        ],
+        angle: Math.PI,
+      }),
+      [0, 0, 100, 20],
+    ],
   ] as [string, GeometryElement, Bounds][])('%s', (_label, subject, expected) => {
     closeTo(rotatedBounds(subject), expected);
   });
@@ -89,7 +145,12 @@ describe('rotatedBounds', () => {
     const a = 50;
     const b = 25;
     const half = Math.hypot(a * Math.SQRT1_2, b * Math.SQRT1_2);
-    closeTo(rotatedBounds(element({ type: 'ellipse', angle: Math.PI / 4 })), [60 - half, 45 - half, 60 + half, 45 + half]);
+    closeTo(rotatedBounds(element({ type: 'ellipse', angle: Math.PI / 4 })), [
+      60 - half,
+      45 - half,
+      60 + half,
+      45 + half,
+    ]);
   });
 });
 

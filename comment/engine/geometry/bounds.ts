@@ -7,6 +7,12 @@ import { isLinearType } from './element-kind';
 
 const CURVE_SAMPLES = 10;
 
+// Bounds are asked for every element in every frame: local boxes are kept per operation
+// list and point list, which are replaced, never changed, when an element's shape changes.
+const curveBoxes = new WeakMap<readonly Op[], Bounds>();
+const turnedCurveBoxes = new WeakMap<readonly Op[], { angle: number; box: Bounds }>();
+const extents = new WeakMap<readonly PointPair[], Bounds>();
+
 /**
  * Box of a curve's Bézier segments, sampled at t = 0, 0.1, … 1, each sample passed through
  * `transform` when given. Without any "bcurveTo" the box is empty (infinite minima).
@@ -40,10 +46,34 @@ export function elementBounds(element: GeometryElement): Bounds {
     return [x, y, x + element.width, y + element.height];
   }
   const points = element.points ?? [];
-  const curve = points.length >= 2 ? cachedCurve(element) : undefined;
-  const ops = curve ? outlineSet(curve)?.ops : undefined;
-  const local = ops ? curveBounds(ops) : pointsExtent(points);
+  const ops = curveOps(element);
+  const local = ops ? localCurveBounds(ops) : pointsExtent(points);
   return [local[0] + x, local[1] + y, local[2] + x, local[3] + y];
+}
+
+function curveOps(element: GeometryElement): readonly Op[] | undefined {
+  if ((element.points?.length ?? 0) < 2) return undefined;
+  const curve = cachedCurve(element);
+  return curve ? outlineSet(curve)?.ops : undefined;
+}
+
+function localCurveBounds(ops: readonly Op[]): Bounds {
+  let box = curveBoxes.get(ops);
+  if (!box) {
+    box = curveBounds(ops);
+    curveBoxes.set(ops, box);
+  }
+  return box;
+}
+
+/** Local box of a curve turned by `angle` about the centre of its own box. */
+function turnedCurveBounds(ops: readonly Op[], angle: number): Bounds {
+  const kept = turnedCurveBoxes.get(ops);
+  if (kept && kept.angle === angle) return kept.box;
+  const [x1, y1, x2, y2] = localCurveBounds(ops);
+  const box = curveBounds(ops, (px, py) => rotatePoint(px, py, (x1 + x2) / 2, (y1 + y2) / 2, angle));
+  turnedCurveBoxes.set(ops, { angle, box });
+  return box;
 }
 
 /** Box of the element as drawn, turned by its angle about the centre of its bounds. */
@@ -68,14 +98,13 @@ export function rotatedBounds(element: GeometryElement): Bounds {
     widen(box, rx, ry);
   };
   if (isLinearType(element.type)) {
-    const points = element.points ?? [];
-    const curve = points.length >= 2 ? cachedCurve(element) : undefined;
-    const ops = curve ? outlineSet(curve)?.ops : undefined;
+    if (angle === 0) return bounds;
+    const ops = curveOps(element);
     if (ops) {
-      forEachCurveSample(ops, CURVE_SAMPLES, (px, py) => turn(px + element.x, py + element.y));
-    } else {
-      for (const [px, py] of points) turn(px + element.x, py + element.y);
+      const [lx1, ly1, lx2, ly2] = turnedCurveBounds(ops, angle);
+      return [lx1 + element.x, ly1 + element.y, lx2 + element.x, ly2 + element.y];
     }
+    for (const [px, py] of element.points ?? []) turn(px + element.x, py + element.y);
     return box[0] <= box[2] ? box : bounds;
   }
   if (element.type === 'diamond') {
@@ -107,9 +136,13 @@ export function commonBounds(elements: readonly GeometryElement[]): Bounds {
 /** Extent of a point list; a list without points is the single point (0, 0). */
 export function pointsExtent(points: readonly PointPair[]): Bounds {
   if (points.length === 0) return [0, 0, 0, 0];
-  const box: Bounds = [Infinity, Infinity, -Infinity, -Infinity];
-  for (const [px, py] of points) widen(box, px, py);
-  return box;
+  let box = extents.get(points);
+  if (!box) {
+    box = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const [px, py] of points) widen(box, px, py);
+    extents.set(points, box);
+  }
+  return [...box];
 }
 
 function widen(box: Bounds, x: number, y: number): void {

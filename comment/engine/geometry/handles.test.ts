@@ -5,8 +5,7 @@ import type { GeometryElement } from './types';
 const box = (overrides: Partial<GeometryElement> = {}): GeometryElement =>
   Object.freeze({ type: 'rectangle', x: 0, y: 0, width: 100, height: 100, angle: 0, ...overrides });
 
-const line = (points: [number, number][], type = 'line'): GeometryElement =>
-  box({ type, points, width: 0, height: 0 });
+const line = (points: [number, number][], type = 'line'): GeometryElement => box({ type, points, width: 0, height: 0 });
 
 describe('handleBoxes', () => {
   it.each([
@@ -49,10 +48,24 @@ describe('handleBoxes', () => {
 
   it('lists names in hit-test order and leaves out omitted ones', () => {
     expect(Object.keys(handleBoxes([0, 0, 100, 100], 0, 'mouse'))).toEqual([
-      'nw', 'ne', 'sw', 'se', 'rotation', 'n', 's', 'w', 'e',
+      'nw',
+      'ne',
+      'sw',
+      'se',
+      'rotation',
+      'n',
+      's',
+      'w',
+      'e',
     ]);
     expect(Object.keys(handleBoxes([0, 0, 100, 100], 0, 'mouse', ['rotation', 'n']))).toEqual([
-      'nw', 'ne', 'sw', 'se', 's', 'w', 'e',
+      'nw',
+      'ne',
+      'sw',
+      'se',
+      's',
+      'w',
+      'e',
     ]);
   });
 
@@ -70,16 +83,70 @@ describe('handleBoxes', () => {
 });
 
 describe('elementHandleBoxes', () => {
-  const names = (element: GeometryElement): HandleName[] =>
-    Object.keys(elementHandleBoxes(element)) as HandleName[];
+  const names = (element: GeometryElement): HandleName[] => Object.keys(elementHandleBoxes(element)) as HandleName[];
 
   it.each([
-    ['line to (50, -20)', line([[0, 0], [50, -20]]), ['ne', 'sw']],
-    ['line to (50, 20)', line([[0, 0], [50, 20]]), ['nw', 'se']],
-    ['arrow to (0, 80)', line([[0, 0], [0, 80]], 'arrow'), ['nw', 'se']],
-    ['double arrow to (-50, 20)', line([[0, 0], [-50, 20]], 'double-arrow'), ['ne', 'sw']],
-    ['two-point stroke to (-5, -5)', line([[0, 0], [-5, -5]], 'draw'), ['nw', 'se']],
-    ['freehand stroke', line([[0, 0], [100, 30], [200, 0]], 'draw'), ['nw', 'ne', 'sw', 'se', 'n', 's']],
+    [
+      'line to (50, -20)',
+      line([
+        [0, 0],
+        [50, -20],
+      ]),
+      ['ne', 'sw'],
+    ],
+    [
+      'line to (50, 20)',
+      line([
+        [0, 0],
+        [50, 20],
+      ]),
+      ['nw', 'se'],
+    ],
+    [
+      'arrow to (0, 80)',
+      line(
+        [
+          [0, 0],
+          [0, 80],
+        ],
+        'arrow',
+      ),
+      ['nw', 'se'],
+    ],
+    [
+      'double arrow to (-50, 20)',
+      line(
+        [
+          [0, 0],
+          [-50, 20],
+        ],
+        'double-arrow',
+      ),
+      ['ne', 'sw'],
+    ],
+    [
+      'two-point stroke to (-5, -5)',
+      line(
+        [
+          [0, 0],
+          [-5, -5],
+        ],
+        'draw',
+      ),
+      ['nw', 'se'],
+    ],
+    [
+      'freehand stroke',
+      line(
+        [
+          [0, 0],
+          [100, 30],
+          [200, 0],
+        ],
+        'draw',
+      ),
+      ['nw', 'ne', 'sw', 'se', 'n', 's'],
+    ],
     ['text', box({ type: 'text', height: 200 }), ['nw', 'ne', 'sw', 'se', 'rotation']],
     ['rectangle', box({ width: 30, height: 30 }), ['nw', 'ne', 'sw', 'se', 'rotation']],
   ])('%s offers %j', (_label, element, expected) => {

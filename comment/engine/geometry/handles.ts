@@ -80,9 +80,6 @@ export function omittedHandles(element: GeometryElement): readonly HandleName[] 
 }
 
 /** Handle squares of one element for a pointer type. */
-export function elementHandleBoxes(
-  element: GeometryElement,
-  pointer: PointerKind = 'mouse',
-): HandleBoxes {
+export function elementHandleBoxes(element: GeometryElement, pointer: PointerKind = 'mouse'): HandleBoxes {
   return handleBoxes(elementBounds(element), element.angle, pointer, omittedHandles(element));
 }

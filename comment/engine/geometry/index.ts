@@ -2,14 +2,7 @@ export type { Bounds, PointPair, ElementShapes, GeometryElement } from './types'
 export { rotatePoint } from './rotate-point';
 export { cubicPointAt } from './bezier';
 export { outlineSet, forEachCurveSample } from './outline';
-export {
-  curveBounds,
-  elementBounds,
-  rotatedBounds,
-  commonBounds,
-  pointsExtent,
-  cachedCurve,
-} from './bounds';
+export { curveBounds, elementBounds, rotatedBounds, commonBounds, pointsExtent, cachedCurve } from './bounds';
 export {
   handleBoxes,
   elementHandleBoxes,

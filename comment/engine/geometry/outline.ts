@@ -11,11 +11,7 @@ export function outlineSet(shape: Drawable): OpSet | undefined {
  * Calls `visit` with `samples` + 1 evenly spaced points (t = 0 … 1) of every Bézier segment
  * of an operation list, in order. "move" and "lineTo" only move the current point.
  */
-export function forEachCurveSample(
-  ops: readonly Op[],
-  samples: number,
-  visit: (x: number, y: number) => void,
-): void {
+export function forEachCurveSample(ops: readonly Op[], samples: number, visit: (x: number, y: number) => void): void {
   let current: PointPair = [0, 0];
   for (const { op, data } of ops) {
     if (op === 'bcurveTo') {

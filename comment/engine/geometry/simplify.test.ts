@@ -5,13 +5,99 @@ type P = [number, number];
 
 describe('simplifyPoints at 0.7', () => {
   it.each<[string, P[], P[]]>([
-    ['keeps one or two points', [[0, 0], [5, 5]], [[0, 0], [5, 5]]],
-    ['drops points on a straight line', [[0, 0], [1, 0], [2, 0], [3, 0], [10, 0]], [[0, 0], [10, 0]]],
-    ['drops a wobble of 0.7 or less', [[0, 0], [5, 0.7], [10, 0]], [[0, 0], [10, 0]]],
-    ['keeps a bend beyond 0.7', [[0, 0], [5, 1], [10, 0]], [[0, 0], [5, 1], [10, 0]]],
-    ['keeps a corner', [[0, 0], [10, 0], [10, 10]], [[0, 0], [10, 0], [10, 10]]],
-    ['keeps the turning point of a stroke that doubles back', [[0, 0], [10, 0], [3, 0]], [[0, 0], [10, 0], [3, 0]]],
-    ['keeps a closed loop', [[0, 0], [10, 0], [10, 10], [0, 10], [0, 0]], [[0, 0], [10, 0], [10, 10], [0, 10], [0, 0]]],
+    [
+      'keeps one or two points',
+      [
+        [0, 0],
+        [5, 5],
+      ],
+      [
+        [0, 0],
+        [5, 5],
+      ],
+    ],
+    [
+      'drops points on a straight line',
+      [
+        [0, 0],
+        [1, 0],
+        [2, 0],
+        [3, 0],
+        [10, 0],
+      ],
+      [
+        [0, 0],
+        [10, 0],
+      ],
+    ],
+    [
+      'drops a wobble of 0.7 or less',
+      [
+        [0, 0],
+        [5, 0.7],
+        [10, 0],
+      ],
+      [
+        [0, 0],
+        [10, 0],
+      ],
+    ],
+    [
+      'keeps a bend beyond 0.7',
+      [
+        [0, 0],
+        [5, 1],
+        [10, 0],
+      ],
+      [
+        [0, 0],
+        [5, 1],
+        [10, 0],
+      ],
+    ],
+    [
+      'keeps a corner',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+      ],
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+      ],
+    ],
+    [
+      'keeps the turning point of a stroke that doubles back',
+      [
+        [0, 0],
+        [10, 0],
+        [3, 0],
+      ],
+      [
+        [0, 0],
+        [10, 0],
+        [3, 0],
+      ],
+    ],
+    [
+      'keeps a closed loop',
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+        [0, 0],
+      ],
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+        [0, 0],
+      ],
+    ],
   ])('%s', (_name, points, expected) => {
     expect(simplifyPoints(points, 0.7)).toEqual(expected);
   });
@@ -25,7 +111,11 @@ describe('simplifyPoints at 0.7', () => {
   });
 
   it('does not change the list it is given', () => {
-    const points: P[] = [[0, 0], [1, 0], [2, 0]];
+    const points: P[] = [
+      [0, 0],
+      [1, 0],
+      [2, 0],
+    ];
     simplifyPoints(points, 0.7);
     expect(points).toHaveLength(3);
   });

@@ -1,13 +1,6 @@
 import { RoughGenerator } from 'roughjs/bin/generator';
 import type { Drawable } from 'roughjs/bin/core';
-import {
-  arrowheadAt,
-  cachedShapes,
-  outlineSet,
-  storeShapes,
-  type ElementShapes,
-  type PointPair,
-} from '../geometry';
+import { arrowheadAt, cachedShapes, outlineSet, storeShapes, type ElementShapes, type PointPair } from '../geometry';
 import { arrowheadOptions, shapeOptionsFor, type StyledElement } from './shape-options';
 import { laserArrowOutline } from './laser-arrow';
 

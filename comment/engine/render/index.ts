@@ -1,0 +1,20 @@
+export {
+  createScenePainter,
+  scenePainter,
+  isElementInPage,
+  isSameTopElement,
+  type ScenePainter,
+  type SceneFrame,
+  type PaintState,
+  type PaintView,
+  type FrameKind,
+} from './paint-scene';
+export { paintElement, type PaintTarget } from './paint-element';
+export { paintSelectionDecorations } from './selection-decorations';
+export { prepareCanvas, contextOf, pageArea } from './prepare-canvas';
+export { createShapeDrawer, drawShape, type ShapeDrawer } from './shape-drawer';
+export { shapesFor, generateShapes, type ShapedElement } from './shape-generator';
+export { shapeOptionsFor, arrowheadOptions } from './shape-options';
+export { composeFontSpec } from './font-spec';
+export { measureTextBlock, type TextMetricsBlock } from './text-measure';
+export { laserArrowGeometry } from './laser-arrow';

@@ -1,0 +1,209 @@
+import { isEqual } from 'lodash-es';
+import type { VelaElement } from '../scene/element';
+import { getEditableSelectedElements, type EditRights } from '../scene/permissions';
+import { rotatedBounds } from '../geometry';
+import type { ShapeDrawer } from './shape-drawer';
+import { pageArea, prepareCanvas } from './prepare-canvas';
+import { paintElement, type PaintTarget } from './paint-element';
+import { paintSelectionDecorations, type SelectionView } from './selection-decorations';
+
+/** The drawing state fields a frame reads. */
+export interface PaintState extends EditRights {
+  readonly editingElement: VelaElement | null;
+  readonly selectionElement: VelaElement | null;
+  readonly multiElement: VelaElement | null;
+  readonly selectedElementIds: Readonly<Record<number, true>>;
+  readonly selectedGroupIds: Readonly<Record<string, true>>;
+  readonly editingGroupId: string | null;
+  /** Page type; "3" is a blank whiteboard. */
+  readonly type: string;
+}
+
+/** The scroll offset and background of the view. */
+export interface PaintView {
+  readonly scrollX: number;
+  readonly scrollY: number;
+  readonly viewBackgroundColor: string;
+  readonly zoom: number;
+}
+
+/** One frame's inputs. */
+export interface SceneFrame {
+  /** Non-deleted elements in store order, without the text being edited. */
+  readonly elements: readonly VelaElement[];
+  readonly appState: PaintState;
+  /** Fit scale: backing pixels per scene unit. */
+  readonly scale: number;
+  /** Device scale factor: scene units per page unit. */
+  readonly deviceScale: number;
+  readonly canvas: HTMLCanvasElement | null;
+  readonly canvas2: HTMLCanvasElement | null;
+  readonly drawer: ShapeDrawer | null;
+  readonly drawer2: ShapeDrawer | null;
+  readonly view: PaintView;
+  /** Repaint the main canvas even while only the overlay would be. */
+  readonly renderMainCanvas: boolean;
+}
+
+/** What a frame did, for tests and the bench. */
+export type FrameKind = 'none' | 'full' | 'overlay' | 'overlay+main';
+
+/** Paints frames of one page, remembering what the last frame showed. */
+export interface ScenePainter {
+  paintScene(frame: SceneFrame): FrameKind;
+}
+
+/** True when the element lies at least partly inside the page area. */
+export function isElementInPage(
+  element: VelaElement,
+  area: { width: number; height: number },
+  view: Pick<PaintView, 'scrollX' | 'scrollY'>,
+): boolean {
+  const [x1, y1, x2, y2] = rotatedBounds(element);
+  return (
+    x2 + view.scrollX >= 0 &&
+    x1 + view.scrollX <= area.width &&
+    y2 + view.scrollY >= 0 &&
+    y1 + view.scrollY <= area.height
+  );
+}
+
+/**
+ * Whether the topmost element is still the same one, so that the settled picture under
+ * the overlay need not be repainted.
+ */
+export function isSameTopElement(a: VelaElement | undefined, b: VelaElement | undefined): boolean {
+  if (!a || !b || a.creator.id !== b.creator.id || a.type !== b.type) return false;
+  if (a.type === 'text') return a.text === b.text;
+  if (a.type === 'laser-arrow') return a.x === b.x && a.y === b.y;
+  return true;
+}
+
+/**
+ * A painter with its own memory of the last frame. While the participant draws, selects,
+ * edits or erases, frames repaint only the overlay (the moving elements, the remote laser
+ * dot, the selection decorations); the settled scene on the main canvas is repainted only
+ * when the visible count or the topmost element changes, or when asked to.
+ */
+export function createScenePainter(): ScenePainter {
+  let overlayMode = false;
+  let previousEditable: readonly VelaElement[] = [];
+  let previousVisible: readonly VelaElement[] = [];
+  let previousSelection: VelaElement | null = null;
+
+  return {
+    paintScene(frame: SceneFrame): FrameKind {
+      const { canvas, canvas2, appState } = frame;
+      if (!canvas) return 'none';
+      const area = pageArea(canvas, frame.scale);
+      const visible = frame.elements.filter((element) => isElementInPage(element, area, frame.view));
+      const editable = getEditableSelectedElements(frame.elements, appState);
+      const editing = appState.editingElement;
+      const laserDot = findLast(visible, (element) => element.type === 'laser-mouse');
+      const selection = appState.selectionElement;
+      let busy = editing !== null || selection !== null || editable.length > 0;
+      if (previousEditable.length > 0 && !isEqual(previousEditable, editable)) overlayMode = false;
+      const top = visible[visible.length - 1];
+      const previousTop = previousVisible[previousVisible.length - 1];
+      const editedOnTop =
+        top !== undefined && editing !== null && top.id === editing.id && previousEditable.length === 0;
+      let mainDirty = frame.renderMainCanvas;
+      if (visible.length > 0 && visible.length !== previousVisible.length) mainDirty = true;
+      else if (top && previousTop && !isSameTopElement(top, previousTop)) mainDirty = true;
+      if (selection?.type === 'eraser') {
+        overlayMode = false;
+        busy = true;
+      }
+      if (selection?.type === 'selection' && previousSelection?.type !== 'selection' && editable.length > 0) {
+        mainDirty = true;
+      }
+      previousEditable = editable;
+      previousVisible = visible;
+      previousSelection = selection;
+
+      const view = { ...frame.view, scale: frame.scale, pageType: appState.type };
+      const target = (ctx: CanvasRenderingContext2D, drawer: ShapeDrawer | null): PaintTarget | null =>
+        drawer && {
+          ctx,
+          drawer,
+          scrollX: view.scrollX,
+          scrollY: view.scrollY,
+          scale: frame.scale,
+          deviceScale: frame.deviceScale,
+        };
+      const paintMain = (): void => {
+        const ctx = prepareCanvas(canvas, 'opaque', view);
+        const main = target(ctx, frame.drawer);
+        // The editable selection and the element being drawn stay on the overlay.
+        const apart = new Set<number>(editable.map((element) => element.id));
+        if (editing) apart.add(editing.id);
+        if (main) {
+          for (const element of visible) {
+            if (element.type !== 'laser-mouse' && !apart.has(element.id)) paintElement(element, main);
+          }
+        }
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+      };
+      const paintOverlay = (full: boolean): void => {
+        if (!canvas2) return;
+        const ctx = prepareCanvas(canvas2, 'transparent', view);
+        const overlay = target(ctx, frame.drawer2);
+        if (overlay) {
+          const moving = full || editable.length > 0 ? editable : movingEditingElement(frame.elements, editing);
+          for (const element of moving) paintElement(element, overlay);
+          if (laserDot && (full || moving.length > 0)) paintElement(laserDot, overlay);
+        }
+        if (appState.multiElement === null) {
+          paintSelectionDecorations(ctx, frame.elements, editable, selectionView(appState, frame.view));
+        }
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+      };
+
+      if (!overlayMode && busy) {
+        overlayMode = true;
+        if (editedOnTop) {
+          paintOverlay(false);
+          return 'overlay';
+        }
+      } else if (overlayMode && busy) {
+        paintOverlay(false);
+        if (!mainDirty) return 'overlay';
+        paintMain();
+        return 'overlay+main';
+      } else {
+        overlayMode = false;
+      }
+      paintMain();
+      paintOverlay(true);
+      return 'full';
+    },
+  };
+}
+
+/** The element being drawn, as a list, unless it is a text (the text editor shows that). */
+function movingEditingElement(elements: readonly VelaElement[], editing: VelaElement | null): readonly VelaElement[] {
+  if (!editing || editing.type === 'text') return [];
+  // The store's record is the freshest; the state may hold an older copy.
+  const stored = findLast(elements, (element) => element.id === editing.id);
+  return [stored ?? editing];
+}
+
+// The element being drawn and the laser dot sit at the end of the list.
+function findLast<T>(list: readonly T[], test: (item: T) => boolean): T | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) return list[i];
+  return undefined;
+}
+
+function selectionView(appState: PaintState, view: PaintView): SelectionView {
+  return {
+    selectedElementIds: appState.selectedElementIds,
+    selectedGroupIds: appState.selectedGroupIds,
+    editingGroupId: appState.editingGroupId,
+    scrollX: view.scrollX,
+    scrollY: view.scrollY,
+    zoom: view.zoom,
+  };
+}
+
+/** The painter of this page. */
+export const scenePainter: ScenePainter = createScenePainter();

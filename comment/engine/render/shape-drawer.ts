@@ -1,0 +1,91 @@
+import type { Drawable, Op, OpSet } from 'roughjs/bin/core';
+
+/** Draws generated shapes on one canvas context with its current transform and alpha. */
+export interface ShapeDrawer {
+  draw(shape: Drawable): void;
+}
+
+// Paths are built once per operation set; sets live as long as their element's shapes.
+const paths = new WeakMap<OpSet, Path2D>();
+
+/**
+ * A drawer bound to one canvas. It strokes and fills as rough.js's canvas drawer does, but
+ * keeps each operation set as a Path2D, and with roughness 0 strokes a curve's second pass
+ * only when it differs from the first (it lies exactly on it).
+ */
+export function createShapeDrawer(canvas: HTMLCanvasElement): ShapeDrawer {
+  const ctx = canvas.getContext('2d');
+  return {
+    draw(shape: Drawable): void {
+      if (ctx) drawShape(ctx, shape);
+    },
+  };
+}
+
+/** Draws one shape on a context. */
+export function drawShape(ctx: CanvasRenderingContext2D, shape: Drawable): void {
+  const o = shape.options;
+  for (const set of shape.sets) {
+    if (set.type === 'path') {
+      if (o.stroke === 'none' || o.stroke === 'transparent' || !(o.strokeWidth > 0)) continue;
+      strokeSet(ctx, pathFor(set, shape), o.stroke, o.strokeWidth, o.strokeLineDash, o.strokeLineDashOffset);
+    } else if (set.type === 'fillPath') {
+      ctx.fillStyle = o.fill ?? '';
+      const evenOdd = shape.shape === 'curve' || shape.shape === 'polygon' || shape.shape === 'path';
+      ctx.fill(pathFor(set, shape), evenOdd ? 'evenodd' : 'nonzero');
+    } else {
+      const weight = o.fillWeight < 0 ? o.strokeWidth / 2 : o.fillWeight;
+      strokeSet(ctx, pathFor(set, shape), o.fill ?? '', weight, o.fillLineDash, o.fillLineDashOffset);
+    }
+  }
+}
+
+function strokeSet(
+  ctx: CanvasRenderingContext2D,
+  path: Path2D,
+  colour: string,
+  width: number,
+  dash: number[] | undefined,
+  dashOffset: number | undefined,
+): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  if (dash) ctx.setLineDash(dash);
+  if (dashOffset) ctx.lineDashOffset = dashOffset;
+  ctx.stroke(path);
+  if (dash) ctx.setLineDash([]);
+  if (dashOffset) ctx.lineDashOffset = 0;
+}
+
+function pathFor(set: OpSet, shape: Drawable): Path2D {
+  let path = paths.get(set);
+  if (!path) {
+    const ops = shape.shape === 'curve' && shape.options.roughness === 0 ? withoutRepeatedPass(set.ops) : set.ops;
+    path = buildPath(ops);
+    paths.set(set, path);
+  }
+  return path;
+}
+
+function buildPath(ops: readonly Op[]): Path2D {
+  const path = new Path2D();
+  for (const { op, data: d } of ops) {
+    if (op === 'move') path.moveTo(d[0] ?? 0, d[1] ?? 0);
+    else if (op === 'lineTo') path.lineTo(d[0] ?? 0, d[1] ?? 0);
+    else path.bezierCurveTo(d[0] ?? 0, d[1] ?? 0, d[2] ?? 0, d[3] ?? 0, d[4] ?? 0, d[5] ?? 0);
+  }
+  return path;
+}
+
+/** The operations with a second pass dropped when it repeats the first exactly. */
+export function withoutRepeatedPass(ops: readonly Op[]): readonly Op[] {
+  const half = ops.length / 2;
+  if (!Number.isInteger(half) || half === 0 || ops[half]?.op !== 'move') return ops;
+  for (let i = 0; i < half; i++) {
+    const a = ops[i]!;
+    const b = ops[i + half]!;
+    if (a.op !== b.op || a.data.length !== b.data.length) return ops;
+    for (let j = 0; j < a.data.length; j++) if (a.data[j] !== b.data[j]) return ops;
+  }
+  return ops.slice(0, half);
+}
