@@ -2,9 +2,12 @@
 import type { HostModule } from './host-module';
 import { startHost } from './create-host-server';
 import { parseHostOptions } from './options';
+import { whiteboardModule } from './modules/whiteboard';
 
 /** The server modules, one line each. */
-const modules: HostModule[] = [];
+const modules: HostModule[] = [
+  whiteboardModule,
+];
 
 const host = await startHost(parseHostOptions(process.argv.slice(2)), modules);
 console.log(`Reference host: ${host.url}`);
