@@ -1,0 +1,11 @@
+export { startHostGlue } from './host-glue';
+export type { HostGlue, HostGlueOptions } from './host-glue';
+export { startPhonePage } from './phone-page';
+export type { PhonePageOptions } from './phone-page';
+export { HOST_HANDLERS, parseJsonArgument } from './host-handlers';
+export { FORWARDINGS } from './host-calls';
+export { toSelf, toStartupRecord } from './startup-record';
+export type { HostInitParams } from './startup-record';
+export { installReloadOnError, planReload, DEFAULT_RELOAD_BUDGET } from './reload-on-error';
+export { installObjectCompat, needsObjectCompat } from './object-compat';
+export type { WhiteboardComponent } from './whiteboard-component';
