@@ -20,7 +20,13 @@ export function App({ screens: Screens }: AppProps) {
   const locale = messageLocale(language);
   console.info(`App locale: ${locale}, language: ${language}`);
   return (
-    <IntlProvider locale={locale} messages={providerMessages(language)} defaultLocale="zh">
+    // Some texts are empty on purpose (counting words English does without): show them empty, not as keys.
+    <IntlProvider
+      locale={locale}
+      messages={providerMessages(language)}
+      defaultLocale="zh"
+      fallbackOnEmptyString={false}
+    >
       <ConfigProvider locale={uiKitLocale(language)}>
         <Screens />
       </ConfigProvider>

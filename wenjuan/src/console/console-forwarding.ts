@@ -27,8 +27,10 @@ export function installConsoleForwarding(
   const levels = Object.keys(LOG_LEVELS) as ForwardedLevel[];
   const originals = new Map<ForwardedLevel, ConsoleOutput>();
   for (const name of levels) {
-    const original: ConsoleOutput = target[name].bind(target);
-    originals.set(name, original);
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- kept only to be put back as it was
+    const own: ConsoleOutput = target[name];
+    originals.set(name, own);
+    const original: ConsoleOutput = own.bind(target);
     target[name] = (...args: unknown[]) => {
       if (passThrough.active) {
         original(...args);
