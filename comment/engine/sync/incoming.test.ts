@@ -30,6 +30,12 @@ const sceneEntry = (element: VelaElement): FigureEntry => ({
 
 const rectangle = shape('rectangle', { id: 500, x: 10, y: 20, width: 30, height: 40 });
 
+function mergedInto(elements: VelaElement[]): VelaElement[] {
+  const store = new SceneState(new ZIndexCounter());
+  mergeReceivedFigures(store, elements, 2, recordingLog());
+  return [...store.getElements()];
+}
+
 function parse(list: unknown) {
   const log = recordingLog();
   const counter = new ZIndexCounter();
@@ -103,6 +109,14 @@ describe('parseFigureList', () => {
   it('quotes the unreadable data in the warning', () => {
     const { log } = parse({ figures: [{ type: 29, data: 'not json' }] });
     expect(log.warnings).toEqual(['veladraw Data format analysis failed "not json"']);
+  });
+
+  it('keeps a "__proto__" member of received data as plain data', () => {
+    const data = JSON.stringify(rectangle).replace('{', '{"__proto__":{"polluted":true},');
+    const { elements } = parse({ figures: [{ type: 29, data }] });
+    const [element] = mergedInto(elements);
+    expect(Object.getPrototypeOf(element)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 
