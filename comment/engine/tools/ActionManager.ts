@@ -41,6 +41,19 @@ export class ActionManager<E, S> {
     return result;
   }
 
+  /**
+   * The result of the action for this state and payload, not applied: for a
+   * caller that merges it with state changes of its own before `applyResult`.
+   */
+  performAction<P>(action: Action<E, S, P>, payload: P, appState: S = this.getAppState()): ActionResult<E, S> {
+    return action.perform(this.getElementsIncludingDeleted(), appState, payload);
+  }
+
+  /** Hands a result to the surface's result applier. */
+  applyResult(result: ActionResult<E, S>): void {
+    this.updater(result);
+  }
+
   /** Performs the registered action of that name; false when there is none. */
   executeByName(name: string, payload?: unknown): boolean {
     const action = this.actions.get(name);
