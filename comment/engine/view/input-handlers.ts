@@ -1,3 +1,4 @@
+import { pointerPipeline } from '../interaction/pointer-pipeline';
 import type { SurfaceHandle } from './surface-handle';
 
 /**
@@ -17,4 +18,7 @@ export interface SurfaceInputHandlers {
 }
 
 /** Filled in by the interaction modules as they land. */
-export const inputHandlers: SurfaceInputHandlers = {};
+export const inputHandlers: SurfaceInputHandlers = {
+  handleCanvasPointerDown: pointerPipeline.handleCanvasPointerDown,
+  handleCanvasPointerMove: pointerPipeline.handleCanvasPointerMove,
+};
