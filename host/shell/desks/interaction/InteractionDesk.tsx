@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { PageBridge } from '../../bridge-host';
+import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
+import { logTone, readLogRecord } from './log-record';
+import { readStoredLanguage, writeStoredLanguage } from './stored-language';
+
+export const INTERACTION_PAGE = 'wenjuan/index.html';
+
+const startLanguages: readonly { label: string; code: string | null }[] = [
+  { label: 'None', code: null },
+  { label: 'zh_CN', code: 'zh_CN' },
+  { label: 'en_US', code: 'en_US' },
+];
+
+/**
+ * The interaction pages in a phone frame: the "log" records the page forwards, with their levels,
+ * and every other host message the screens send.
+ */
+export function InteractionDesk() {
+  const [bridge, setBridge] = useState<PageBridge>();
+  const [loads, setLoads] = useState(0);
+  const [stored, setStored] = useState(readStoredLanguage);
+  const { traffic, console: pageConsole } = useBridgeLogs(bridge);
+  const logs = useLogEntries();
+  const messages = useLogEntries();
+  const { append: appendLog } = logs;
+  const { append: appendMessage } = messages;
+
+  useEffect(() => {
+    if (!bridge) return;
+    const disposers = [
+      bridge.handle('log', (data) => {
+        const record = readLogRecord(data);
+        if (record) appendLog({ label: `level ${record.level}`, text: record.message, tone: logTone(record.level) });
+        else appendLog({ label: 'bad record', text: JSON.stringify(data) ?? String(data), tone: 'warn' });
+      }),
+      bridge.handleDefault((data, _reply, message) => {
+        appendMessage({ label: message.handlerName ?? '(no name)', text: JSON.stringify(data) ?? 'undefined', tone: 'in' });
+      }),
+      // The page writes its language as it changes; show it once the frame settles.
+      bridge.onReady(() => setStored(readStoredLanguage())),
+    ];
+    return () => disposers.forEach((dispose) => dispose());
+  }, [bridge, appendLog, appendMessage]);
+
+  const reload = useCallback(() => {
+    setStored(readStoredLanguage());
+    setLoads((n) => n + 1);
+  }, []);
+
+  return (
+    <div className="desk-columns interaction-desk">
+      <div>
+        <div className="desk-controls" role="group" aria-label="Start language">
+          <span>Stored language: </span>
+          <output name="stored-language">{stored ?? '(none)'}</output>
+          {startLanguages.map(({ label, code }) => (
+            <button
+              key={label}
+              type="button"
+              onClick={() => {
+                writeStoredLanguage(code);
+                reload();
+              }}
+            >
+              Start with {label}
+            </button>
+          ))}
+          <button type="button" onClick={reload}>
+            Reload
+          </button>
+        </div>
+        <PhoneFrame key={loads} src={INTERACTION_PAGE} name="wenjuan" onBridge={setBridge} />
+      </div>
+      <div className="desk-stack">
+        <LogList title="Page log" entries={logs.entries} onClear={logs.clear} />
+        <LogList title="Host messages" entries={messages.entries} onClear={messages.clear} />
+      </div>
+      <div className="desk-stack">
+        <LogList title="Bridge traffic" entries={traffic.entries} onClear={traffic.clear} />
+        <LogList title="Page console" entries={pageConsole.entries} onClear={pageConsole.clear} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { InteractionDesk, INTERACTION_PAGE } from './InteractionDesk';
