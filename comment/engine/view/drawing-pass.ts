@@ -1,3 +1,4 @@
+import { drawerFor, scenePainter, sceneForPainting } from '../render';
 import type { SurfaceHandle } from './surface-handle';
 
 /**
@@ -6,6 +7,23 @@ import type { SurfaceHandle } from './surface-handle';
  * the state through the handle and clears `needRenderMainCanvas` when done.
  */
 export function runDrawingPass(surface: SurfaceHandle): void {
-  // The painter plugs in here; until then a frame only clears the repaint request.
+  const state = surface.getState();
+  scenePainter.paintScene({
+    elements: sceneForPainting(surface.scene.getElements(), state.editingElement),
+    appState: state,
+    scale: surface.getCanvasScale().canvasWidthScale,
+    deviceScale: surface.deviceScale,
+    canvas: surface.canvas,
+    canvas2: surface.canvas2,
+    drawer: drawerFor(surface.canvas),
+    drawer2: drawerFor(surface.canvas2),
+    view: {
+      scrollX: state.scrollX,
+      scrollY: state.scrollY,
+      viewBackgroundColor: state.viewBackgroundColor,
+      zoom: state.zoom,
+    },
+    renderMainCanvas: surface.needRenderMainCanvas,
+  });
   surface.needRenderMainCanvas = false;
 }
