@@ -12,9 +12,10 @@ export {
 export { paintElement, type PaintTarget } from './paint-element';
 export { paintSelectionDecorations } from './selection-decorations';
 export { prepareCanvas, contextOf, pageArea } from './prepare-canvas';
-export { createShapeDrawer, drawShape, type ShapeDrawer } from './shape-drawer';
+export { createShapeDrawer, drawerFor, drawShape, type ShapeDrawer } from './shape-drawer';
 export { shapesFor, generateShapes, type ShapedElement } from './shape-generator';
 export { shapeOptionsFor, arrowheadOptions } from './shape-options';
 export { composeFontSpec } from './font-spec';
 export { measureTextBlock, type TextMetricsBlock } from './text-measure';
 export { laserArrowGeometry } from './laser-arrow';
+export { sceneForPainting } from './scene-for-painting';
