@@ -1,0 +1,3 @@
+export { buildBridgeScript } from './bridge-script';
+export { HostDouble, openBridgePage, type BridgePageOptions } from './bridge-page';
+export { openDesk, phoneFrame } from './host-shell';
