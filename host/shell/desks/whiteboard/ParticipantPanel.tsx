@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PageBridge } from '../../bridge-host';
+import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
+import { connectChannel, type ChannelConnection } from '../../server-link';
+import { HandlerButtons } from './HandlerButtons';
+import { handlerSamples } from './handler-samples';
+import { FRAME_SIZE, selfOf, type MeetingSettings, type Participant } from './participant';
+import { attachParticipantHost } from './participant-host';
+import { DELETION_KINDS } from './toolbar-options';
+import { ToolbarControls } from './ToolbarControls';
+
+export interface ParticipantPanelProps {
+  participant: Participant;
+  settings: MeetingSettings;
+  onChange: (participant: Participant) => void;
+}
+
+/** The main canvas of the participant's page as a PNG data URL, read from the same-origin frame. */
+function snapshot(frameName: string): string | undefined {
+  const frame = document.querySelector<HTMLIFrameElement>(`iframe[data-phone="${frameName}"]`);
+  const canvas = frame?.contentDocument?.querySelector<HTMLCanvasElement>('#vd-canvas');
+  return canvas?.toDataURL('image/png');
+}
+
+/** One participant: the phone frame with its page, the toolbar and host controls, and the host logs. */
+export function ParticipantPanel({ participant, settings, onChange }: ParticipantPanelProps) {
+  const frameName = `participant-${participant.id}`;
+  const [bridge, setBridge] = useState<PageBridge>();
+  const linkRef = useRef<ChannelConnection>(undefined);
+  const [reloads, setReloads] = useState(0);
+  const [image, setImage] = useState<string>();
+  const { traffic, console: consoleLog } = useBridgeLogs(bridge);
+  const notes = useLogEntries();
+  const { append: appendNote } = notes;
+  const participantRef = useRef(participant);
+  const settingsRef = useRef(settings);
+  useLayoutEffect(() => {
+    participantRef.current = participant;
+    settingsRef.current = settings;
+  });
+
+  // One connection per participant page, so the server can tell the sender from the others.
+  useEffect(() => {
+    if (!bridge) return;
+    const link = connectChannel('whiteboard', { participant: String(participant.id) });
+    linkRef.current = link;
+    const detach = attachParticipantHost(bridge, link, {
+      participant: () => participantRef.current,
+      settings: () => settingsRef.current,
+      note: (text, tone = 'info') => appendNote({ label: 'host', text, tone }),
+    });
+    return () => {
+      detach();
+      link.close();
+      linkRef.current = undefined;
+    };
+  }, [bridge, participant.id, appendNote]);
+
+  // A page turn of the meeting reaches every participant's page; its first page needs no turn.
+  const shownPage = useRef(settings.page);
+  useEffect(() => {
+    if (shownPage.current === settings.page) return;
+    shownPage.current = settings.page;
+    bridge?.call('onTurnToPage', JSON.stringify({ currentPageId: settings.page }));
+  }, [bridge, settings.page]);
+
+  const callPage = useCallback((handlerName: string, argument: string) => bridge?.call(handlerName, argument), [bridge]);
+
+  const changeRole = (role: 'isHost' | 'isSpeaker', value: boolean): void => {
+    const updated = { ...participant, [role]: value };
+    onChange(updated);
+    callPage('userRoleUpdate', JSON.stringify(selfOf(updated)));
+  };
+
+  const deleteKind = (kind: string): void => {
+    callPage('delComments', kind);
+    linkRef.current?.send({
+      type: 'deleteKind',
+      page: settings.page,
+      userId: participant.id,
+      kind,
+      privileged: participant.isHost || participant.isSpeaker,
+    });
+  };
+
+  return (
+    <section className="wb-participant" data-participant={participant.id} aria-label={`Participant ${participant.userName}`}>
+      <header className="wb-participant-header">
+        <strong>
+          {participant.userName} (id {participant.id}, {participant.platform})
+        </strong>
+        <label className="wb-inline">
+          <input type="checkbox" name="isHost" checked={participant.isHost} onChange={(event) => changeRole('isHost', event.target.checked)} />
+          host
+        </label>
+        <label className="wb-inline">
+          <input type="checkbox" name="isSpeaker" checked={participant.isSpeaker} onChange={(event) => changeRole('isSpeaker', event.target.checked)} />
+          speaker
+        </label>
+        <button type="button" name="reload" onClick={() => setReloads((count) => count + 1)}>
+          Reload page
+        </button>
+      </header>
+      <PhoneFrame
+        key={reloads}
+        src={`comment/${participant.platform}.html?participant=${participant.id}`}
+        name={frameName}
+        width={FRAME_SIZE.width}
+        height={FRAME_SIZE.height}
+        onBridge={setBridge}
+      />
+      <ToolbarControls callPage={callPage} />
+      <section className="desk-panel" aria-label="Host controls">
+        <div className="wb-buttons" role="group" aria-label="Delete kinds">
+          {DELETION_KINDS.map((kind) => (
+            <button key={kind} type="button" data-delete={kind} onClick={() => deleteKind(kind)}>
+              {kind}
+            </button>
+          ))}
+          <button type="button" name="save" onClick={() => setImage(snapshot(frameName))}>
+            Save PNG
+          </button>
+        </div>
+        {image && <img className="wb-snapshot" alt={`Saved page of ${participant.userName}`} src={image} />}
+      </section>
+      <HandlerButtons samples={handlerSamples(participant, settings)} callPage={callPage} />
+      <LogList title="Host calls" entries={traffic.entries} onClear={traffic.clear} />
+      <LogList title="Host notes" entries={notes.entries} onClear={notes.clear} />
+      <LogList title="Page console" entries={consoleLog.entries} onClear={consoleLog.clear} />
+    </section>
+  );
+}

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { COLOURS, FONT_SIZES, FONT_STYLES, FONT_WEIGHTS, MODES, TOOLS, WIDTH_LEVELS } from './toolbar-options';
+
+export interface ToolbarControlsProps {
+  /** Calls one of the page's handlers with its argument. */
+  callPage: (handlerName: string, argument: string) => void;
+}
+
+/** The controls a native toolbar gives a participant: tools and modes, colours, widths, fonts, draw on/off. */
+export function ToolbarControls({ callPage }: ToolbarControlsProps) {
+  const [tool, setTool] = useState('fountain-pen');
+  const [drawing, setDrawing] = useState(true);
+  return (
+    <section className="desk-panel wb-toolbar" aria-label="Toolbar">
+      <h2>Toolbar</h2>
+      <div className="wb-buttons" role="group" aria-label="Tools">
+        {[...TOOLS, ...MODES].map((id) => (
+          <button
+            key={id}
+            type="button"
+            data-tool={id}
+            aria-pressed={tool === id}
+            onClick={() => {
+              setTool(id);
+              callPage('useTools', id);
+            }}
+          >
+            {id}
+          </button>
+        ))}
+      </div>
+      <div className="wb-buttons" role="group" aria-label="Colours">
+        {COLOURS.map((colour) => (
+          <button
+            key={colour}
+            type="button"
+            className="wb-swatch"
+            data-colour={colour}
+            title={colour}
+            style={{ background: colour }}
+            onClick={() => callPage('changeColorStyle', JSON.stringify({ strokeColor: colour, backgroundColor: colour }))}
+          />
+        ))}
+      </div>
+      <div className="wb-buttons" role="group" aria-label="Width levels">
+        {WIDTH_LEVELS.map((level) => (
+          <button
+            key={level}
+            type="button"
+            data-width={level}
+            onClick={() => callPage('changeColorStyle', JSON.stringify({ strokeWidth: level }))}
+          >
+            width {level}
+          </button>
+        ))}
+      </div>
+      <div className="wb-buttons" role="group" aria-label="Font">
+        <select aria-label="Font size" onChange={(event) => callPage('changeFontStyle', JSON.stringify({ fontSize: Number(event.target.value) }))}>
+          {FONT_SIZES.map((size) => (
+            <option key={size} value={size}>
+              {size}px
+            </option>
+          ))}
+        </select>
+        <select aria-label="Font style" onChange={(event) => callPage('changeFontStyle', JSON.stringify({ fontStyle: Number(event.target.value) }))}>
+          {FONT_STYLES.map(([code, label]) => (
+            <option key={code} value={code}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <select aria-label="Font weight" onChange={(event) => callPage('changeFontStyle', JSON.stringify({ fontWeight: Number(event.target.value) }))}>
+          {FONT_WEIGHTS.map(([code, label]) => (
+            <option key={code} value={code}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <label className="wb-inline">
+          <input
+            type="checkbox"
+            name="draw"
+            checked={drawing}
+            onChange={(event) => {
+              setDrawing(event.target.checked);
+              callPage('drawAvailable', event.target.checked ? '1' : '0');
+            }}
+          />
+          draw
+        </label>
+      </div>
+    </section>
+  );
+}

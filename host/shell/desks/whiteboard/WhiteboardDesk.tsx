@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState } from 'react';
+import { connectChannel, type ChannelConnection } from '../../server-link';
+import { DEFAULT_PARTICIPANTS, DEFAULT_SETTINGS, turnedPage, type Participant } from './participant';
+import { ParticipantPanel } from './ParticipantPanel';
+import './whiteboard-desk.css';
+
+/** Two or more participants side by side, each a phone frame of the whiteboard, and the meeting's controls. */
+export function WhiteboardDesk() {
+  const [settings, setSettings] = useState(DEFAULT_SETTINGS);
+  const [participants, setParticipants] = useState<readonly Participant[]>(DEFAULT_PARTICIPANTS);
+  const controls = useRef<ChannelConnection>(undefined);
+
+  useEffect(() => {
+    const connection = connectChannel('whiteboard', { participant: 'desk' });
+    controls.current = connection;
+    return () => connection.close();
+  }, []);
+
+  const turn = (step: number): void => setSettings((current) => ({ ...current, page: turnedPage(current.page, step) }));
+  const replace = (updated: Participant): void =>
+    setParticipants((current) => current.map((candidate) => (candidate.id === updated.id ? updated : candidate)));
+  const addParticipant = (): void =>
+    setParticipants((current) => {
+      const id = Math.max(...current.map((candidate) => candidate.id)) + 1;
+      return [...current, { id, userName: `Guest ${id}`, isHost: false, isSpeaker: false, platform: 'android' }];
+    });
+
+  return (
+    <div className="whiteboard-desk">
+      <section className="desk-panel wb-meeting" aria-label="Meeting">
+        <span>
+          Page <output name="page">{settings.page}</output>
+        </span>
+        <button type="button" name="previous-page" onClick={() => turn(-1)}>
+          Previous page
+        </button>
+        <button type="button" name="next-page" onClick={() => turn(1)}>
+          Next page
+        </button>
+        <button type="button" name="clear-page" onClick={() => controls.current?.send({ type: 'clear', page: settings.page })}>
+          Clear page for everyone
+        </button>
+        <label className="wb-inline">
+          <input
+            type="checkbox"
+            name="isWhiteboard"
+            checked={settings.isWhiteboard}
+            onChange={(event) => setSettings((current) => ({ ...current, isWhiteboard: event.target.checked }))}
+          />
+          blank whiteboard (from the next page load)
+        </label>
+        <button type="button" name="add-participant" onClick={addParticipant}>
+          Add participant
+        </button>
+      </section>
+      <div className="wb-participants">
+        {participants.map((participant) => (
+          <ParticipantPanel key={participant.id} participant={participant} settings={settings} onChange={replace} />
+        ))}
+      </div>
+    </div>
+  );
+}

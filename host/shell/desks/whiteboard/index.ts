@@ -1,0 +1,1 @@
+export { WhiteboardDesk } from './WhiteboardDesk';
