@@ -5,7 +5,7 @@ import type { ShapeDrawer } from './shape-drawer';
 import { paintText } from './paint-text';
 import { laserArrowGeometry } from './laser-arrow';
 import { fitLabel } from './laser-label';
-import { hasFiniteGeometry } from './finite';
+import { isPaintable } from './finite';
 
 /** Where painting happens: one canvas context, its drawer and the view offset. */
 export interface PaintTarget {
@@ -28,7 +28,7 @@ const SELECTION_FILL = 'rgba(0, 0, 255, 0.10)';
  */
 export function paintElement(element: VelaElement, target: PaintTarget): void {
   if (element.type === 'eraser' || element.type === 'laser') return;
-  if (!hasFiniteGeometry(element)) return;
+  if (!isPaintable(element)) return;
   const { ctx, scrollX, scrollY } = target;
   if (element.type === 'selection') {
     const fill = ctx.fillStyle;
