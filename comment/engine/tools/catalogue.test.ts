@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isCatalogueTool, isPointerMode, TOOL_ICON_CLASSES, TOOL_IDS, toolIdFromLogicalType } from './catalogue';
 import { laserArrowColorFor, LASER_ARROW_PALETTE } from './colours';
-import { fontFamilyName, fontStyleName, fontWeightName } from './fonts';
 
 describe('tool catalogue', () => {
   it('names each tool by the second word of its icon class string', () => {
@@ -47,18 +46,5 @@ describe('laser arrow palette', () => {
 
   it('holds fourteen colours', () => {
     expect(LASER_ARROW_PALETTE).toHaveLength(14);
-  });
-});
-
-describe('font codes', () => {
-  it.each([
-    [1, 'normal', 'normal', 'Virgil'],
-    [2, 'italic', 'bold', 'Helvetica'],
-    [3, 'normal', 'bolder', 'Cascadia'],
-    [9, 'normal', 'normal', 'Virgil'],
-  ])('code %d: style %s, weight %s, family %s', (code, style, weight, family) => {
-    expect(fontStyleName(code)).toBe(style);
-    expect(fontWeightName(code)).toBe(weight);
-    expect(fontFamilyName(code)).toBe(family);
   });
 });

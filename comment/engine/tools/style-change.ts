@@ -1,5 +1,6 @@
 import type { AppState, AppStatePatch } from '../view/app-state';
 import type { ColorPayload, StrokeWidthPayload } from './actions';
+import { isFontStyleCode, isFontWeightCode } from './fonts';
 import type { WhiteboardActionManager } from './whiteboard-action';
 import { normalizeLevel } from './widths';
 
@@ -65,19 +66,17 @@ export function applyColorStyle(surface: StyleSurface, payload: ColorStylePayloa
   surface.postSceneEditData();
 }
 
-const FONT_STYLES = new Set([1, 2]);
-const FONT_WEIGHTS = new Set([1, 2, 3]);
 
 /** The host chose a font size, style or weight: restyle the selected texts and send them. */
 export function applyFontStyle(surface: StyleSurface, payload: FontStylePayload): void {
   let state = surface.getState();
   const size = payload.fontSize;
   const currentItemFontSize = typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : state.currentItemFontSize;
-  const currentItemFontStyle = FONT_STYLES.has(payload.fontStyle ?? 0)
-    ? (payload.fontStyle as AppState['currentItemFontStyle'])
+  const currentItemFontStyle: AppState['currentItemFontStyle'] = isFontStyleCode(payload.fontStyle)
+    ? payload.fontStyle
     : state.currentItemFontStyle;
-  const currentItemFontWeight = FONT_WEIGHTS.has(payload.fontWeight ?? 0)
-    ? (payload.fontWeight as AppState['currentItemFontWeight'])
+  const currentItemFontWeight: AppState['currentItemFontWeight'] = isFontWeightCode(payload.fontWeight)
+    ? payload.fontWeight
     : state.currentItemFontWeight;
   const patch = { currentItemFontSize, currentItemFontStyle, currentItemFontWeight };
   state = { ...state, ...patch };

@@ -1,7 +1,10 @@
+import { deviceScaleFactor } from '../../platform/device';
+import { composeFontSpec } from '../../render/font-spec';
+import { measureTextBlock } from '../../render/text-measure';
 import type { TextElement } from '../../scene/element';
 import type { TextMetrics } from './style-actions';
 
-/** The measurement the font actions use by default: the text's box as it stands. */
+/** A text's box for its text and font, in scene units, as the document lays it out. */
 export function measureTextElement(element: TextElement): TextMetrics {
-  return { width: element.width, height: element.height, baseline: element.baseline };
+  return measureTextBlock(element.text, composeFontSpec(element, deviceScaleFactor));
 }
