@@ -26,3 +26,4 @@ export {
 export { Recognizer, type TapEvent, type TapListener } from './Recognizer';
 export { isTap, TAP_MAX_TIME, TAP_MAX_DISTANCE_SQUARE, type TouchRecord, type TouchPoint } from './tap-rule';
 export { LastInsertKeyCode } from './LastInsertKeyCode';
+export { AVATAR_COLORS, getUserColor } from './avatar-color';

@@ -1,0 +1,24 @@
+import type { MouseEvent } from 'react';
+import { _t } from '../lang';
+import { getResource } from '../utils/resource';
+
+export interface AddTaskBtnProps {
+  visible: boolean;
+  disabled?: boolean;
+  onClick?: () => void;
+}
+
+/** The "New task" button under the task list. A click reaches the handler even when disabled: the controller decides. */
+export function AddTaskBtn({ visible, disabled = false, onClick }: AddTaskBtnProps) {
+  if (!visible) return null;
+  const handleClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    onClick?.();
+  };
+  return (
+    <div className={disabled ? 'kiv-add-task-btn disabled' : 'kiv-add-task-btn'} onClick={handleClick}>
+      <img src={getResource(disabled ? 'image/new_task_disabled.png' : 'image/new_task.png')} alt="" />
+      {_t('NewTask')}
+    </div>
+  );
+}
