@@ -165,12 +165,13 @@ describe('methods put values on streams', () => {
 
   it('setRemoteSize stores the size and sends it', () => {
     const vd = make();
-    vd.initParms = { ...INIT };
+    vd.initParms = INIT;
     const seen: unknown[] = [];
     vd.receivePageWidthHeight$.subscribe((v) => seen.push(v));
     const size = { remote: { width: 800, height: 600 } };
     vd.setRemoteSize(size);
-    expect(vd.initParms.commnetSize).toBe(size);
+    expect(vd.initParms?.commnetSize).toBe(size);
+    expect(INIT.commnetSize).not.toBe(size);
     expect(seen).toEqual([size]);
     expect(lastLog()).toBe('veladraw setRemoteSize: {"remote":{"width":800,"height":600}}');
   });

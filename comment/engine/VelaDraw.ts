@@ -274,7 +274,8 @@ export class VelaDraw extends EventEmitter<VelaDrawEvents> {
 
   setRemoteSize(size: CommnetSize): void {
     logInfo('veladraw setRemoteSize: ' + toLogJson(size));
-    if (this.initParms) this.initParms.commnetSize = size;
+    // A new record: the page entry's own start-up record is never written to.
+    if (this.initParms) this.initParms = { ...this.initParms, commnetSize: size };
     this.receivePageWidthHeight$.next(size);
   }
 

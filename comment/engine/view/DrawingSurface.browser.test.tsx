@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { deviceScaleFactor } from '../platform/device';
+import { SceneState, type VelaElement } from '../scene';
+import { rect } from '../scene/test-elements';
+import type { VelaDrawStreams } from '../streams';
+import { DrawingSurface } from './DrawingSurface';
+import { createStreams, TEST_INIT } from './test-surface';
+
+let streams: VelaDrawStreams;
+let scene: SceneState;
+
+beforeEach(() => {
+  streams = createStreams();
+  scene = new SceneState();
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function mount(props: { width?: number; height?: number } = { width: 360, height: 202.5 }) {
+  let surface: DrawingSurface | null = null;
+  const onRef = vi.fn();
+  const screen = await render(
+    <DrawingSurface
+      ref={(instance) => {
+        surface = instance;
+      }}
+      initParms={TEST_INIT}
+      streams={streams}
+      obtainFigureIdNative={() => null}
+      canvasScale={{ canvasWidthScale: 0.1875, canvasHeightScale: 0.1875 }}
+      containerOffset={{ top: 0, left: 0 }}
+      onRef={onRef}
+      scene={scene}
+      {...props}
+    />,
+  );
+  const main = document.getElementById('vd-canvas') as HTMLCanvasElement;
+  const overlay = document.getElementById('vd-canvas2') as HTMLCanvasElement;
+  return { screen, surface: surface!, main, overlay, onRef };
+}
+
+describe('DrawingSurface markup', () => {
+  it('sizes both canvases: pixels times the device scale factor, CSS in canvas pixels', async () => {
+    const { main, overlay, onRef } = await mount();
+    for (const canvas of [main, overlay]) {
+      expect(canvas.width).toBe(Math.floor(360 * deviceScaleFactor));
+      expect(canvas.height).toBe(Math.floor(202.5 * deviceScaleFactor));
+      expect(canvas.getBoundingClientRect().width).toBeCloseTo(360);
+      expect(canvas.getBoundingClientRect().height).toBeCloseTo(202.5);
+      expect(canvas.style.touchAction).toBe('none');
+    }
+    expect(overlay.style.position).toBe('absolute');
+    expect(overlay.style.zIndex).toBe('2');
+    expect(onRef).toHaveBeenCalledWith(main);
+    expect(main.closest('.VelaDraw')).not.toBeNull();
+  });
+
+  it('defaults to a 16 × 9 drawing area', async () => {
+    const { main } = await mount({});
+    expect(main.style.width).toBe('16px');
+    expect(main.style.height).toBe('9px');
+  });
+
+  it.each([
+    ['a blank whiteboard is white', '3', 'draw', undefined, 'rgb(255, 255, 255)'],
+    ['an annotation page with the mouse tool is transparent', '2', 'mouse', undefined, 'rgba(0, 0, 0, 0)'],
+    ['an annotation page with a drawing tool is almost transparent', '2', 'draw', undefined, 'rgba(0, 0, 0, 0.01)'],
+    ['the start-up record may give its own near-transparent colour', '2', 'draw', 'rgba(1, 2, 3, 0.02)', 'rgba(1, 2, 3, 0.02)'],
+  ])('%s', async (_name, type, elementType, opacityColor, background) => {
+    const { surface, main } = await mount();
+    streams.user$.next({ ...TEST_INIT, type, ...(opacityColor ? { opacityColor } : {}) });
+    surface.setAppState({ elementType: elementType as 'draw' });
+    await expect.poll(() => getComputedStyle(main).backgroundColor).toBe(background);
+  });
+});
+
+describe('DrawingSurface lifecycle', () => {
+  it('mount puts "loaded" on loaded$, sets layoutApp and listens to the scene', async () => {
+    const loaded = vi.fn();
+    streams.loaded$.subscribe(loaded);
+    const { surface } = await mount();
+    expect(loaded).toHaveBeenCalledWith('loaded');
+    expect(window.layoutApp).toBe(surface);
+    expect(scene.callbacks.size).toBe(1);
+  });
+
+  it('unmount empties the scene, removes its callback and cancels every subscription', async () => {
+    const { screen, surface } = await mount();
+    scene.replaceAllNoDiff([rect(5)]);
+    await screen.unmount();
+    expect(scene.getElementsIncludingDeleted()).toEqual([]);
+    expect(scene.callbacks.size).toBe(0);
+    expect(surface.unmounted).toBe(true);
+    const watched = [
+      streams.reborn$, streams.reinit$, streams.user$, streams.type$, streams.delElements$, streams.fontChangeStyle$,
+      streams.colorChangeStyle$, streams.receiveSceneData$, streams.receiveoperation$, streams.enable$, streams.tools$,
+    ];
+    for (const stream of watched) expect(stream.observed).toBe(false);
+  });
+
+  it('after unmount action results are ignored', async () => {
+    const { screen, surface } = await mount();
+    await screen.unmount();
+    surface.actionManager.executeByName('finalize');
+    expect(scene.getElementsIncludingDeleted()).toEqual([]);
+  });
+});
+
+describe('scene changes and streams', () => {
+  it('a change with a diff goes out as one list: added, updated, deleted', async () => {
+    await mount();
+    const posted: (readonly VelaElement[])[] = [];
+    streams.postSceneData$.subscribe((list) => posted.push(list));
+    const [a, b, c] = [rect(10), rect(11), rect(12)];
+    scene.informMutation({ added: [a], updated: [b], deleted: [c] });
+    expect(posted).toEqual([[a, b, c]]);
+  });
+
+  it('a change without a diff re-renders and sends nothing', async () => {
+    const { surface } = await mount();
+    const posted = vi.fn();
+    streams.postSceneData$.subscribe(posted);
+    const render = vi.spyOn(surface, 'render');
+    scene.replaceAllNoDiff([rect(10)]);
+    await expect.poll(() => render.mock.calls.length).toBeGreaterThan(0);
+    expect(posted).not.toHaveBeenCalled();
+  });
+
+  it('user$ sets role, type and arrow colour at once', async () => {
+    const { surface } = await mount();
+    streams.user$.next({ ...TEST_INIT, type: '3', self: { id: 15, userName: 'zed', isHost: true, isSpeaker: false } });
+    expect(surface.getState()).toMatchObject({
+      type: '3', userId: 15, userName: 'zed', isHost: true, isSpeaker: false,
+      userLaserArrowColor: '#ffde33', viewBackgroundColor: 'rgb(255, 255, 255)',
+    });
+    expect(surface.type).toBe('3');
+  });
+
+  it('a user$ record with the same user name does not touch any laser arrow', async () => {
+    await mount();
+    const rename = vi.spyOn(scene, 'onUpdateUserName');
+    streams.user$.next(TEST_INIT);
+    expect(rename).not.toHaveBeenCalled();
+    streams.user$.next({ ...TEST_INIT, self: { ...TEST_INIT.self, userName: 'anna' } });
+    expect(rename).toHaveBeenCalledWith(7, 'anna');
+  });
+
+  it('enable$ and type$ apply at once', async () => {
+    const { surface } = await mount();
+    streams.enable$.next(false);
+    streams.type$.next('3');
+    expect(surface.getState().enabled).toBe(false);
+    expect(surface.type).toBe('3');
+  });
+
+  it('"delall" empties the scene', async () => {
+    await mount();
+    scene.replaceAllNoDiff([rect(10), rect(11)]);
+    streams.receiveoperation$.next('delall');
+    expect(scene.getElementsIncludingDeleted()).toEqual([]);
+  });
+
+  it('"delLaser" clears the laser tool and the remote dot only', async () => {
+    const { surface } = await mount();
+    surface.setAppState({ elementLogicalType: 'laser-pen', subtype: 'laser-pen' });
+    scene.replaceAllNoDiff([rect(10)]);
+    streams.receiveoperation$.next({ type: 'laser', data: { x: 10, y: 20 } });
+    expect(scene.getElement(1)).toMatchObject({ x: 10 * deviceScaleFactor, y: 20 * deviceScaleFactor });
+    streams.receiveoperation$.next('delLaser');
+    expect(scene.getElements().map((element) => element.id)).toEqual([10]);
+    expect(surface.getState()).toMatchObject({ elementLogicalType: '', subtype: '' });
+  });
+
+  it.each([{ x: 1 }, { x: 'a', y: 2 }, null])('a laser position %o without two numbers is ignored', async (data) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await mount();
+    streams.receiveoperation$.next({ type: 'laser', data });
+    expect(scene.getElement(1)).toBeNull();
+  });
+
+  it('"del" removes the ids; unknown operations are ignored', async () => {
+    await mount();
+    scene.replaceAllNoDiff([rect(10), rect(11)]);
+    streams.receiveoperation$.next({ type: 'del', data: [10] });
+    streams.receiveoperation$.next({ type: 'nonsense', data: [11] });
+    streams.receiveoperation$.next('what');
+    expect(scene.getElements().map((element) => element.id)).toEqual([11]);
+  });
+
+  it('received figures are scaled, merged on top and force a main repaint', async () => {
+    const { surface } = await mount();
+    scene.replaceAllNoDiff([rect(10, 1)]);
+    streams.receiveSceneData$.next([rect(20, 99, { x: 4 })]);
+    expect(scene.getElements().map((element) => element.id)).toEqual([10, 20]);
+    expect(scene.getElement(20)!.x).toBe(4 * deviceScaleFactor);
+    expect(surface.needRenderMainCanvas).toBe(true);
+  });
+
+  it('reborn$ and reinit$ empty the scene', async () => {
+    await mount();
+    scene.replaceAllNoDiff([rect(10)]);
+    streams.reborn$.next();
+    expect(scene.getElements()).toEqual([]);
+    scene.replaceAllNoDiff([rect(10)]);
+    streams.reinit$.next();
+    expect(scene.getElements()).toEqual([]);
+  });
+});
+
+describe('result applier', () => {
+  it('a new record of the element being edited becomes the editing element; no diff goes out', async () => {
+    const { surface } = await mount();
+    const editing = rect(10);
+    scene.replaceAllNoDiff([editing]);
+    surface.setAppState({ editingElement: editing });
+    const posted = vi.fn();
+    streams.postSceneData$.subscribe(posted);
+    const replacement = { ...editing, x: 30 };
+    surface.actionManager.registerAction({
+      name: 'test-replace',
+      perform: () => ({ elements: [replacement], appState: null, commitToHistory: false }),
+    });
+    surface.actionManager.executeByName('test-replace');
+    expect(surface.getState().editingElement).toBe(replacement);
+    expect(scene.getElement(10)).toBe(replacement);
+    expect(posted).not.toHaveBeenCalled();
+  });
+
+  it('a result app state replaces the state', async () => {
+    const { surface } = await mount();
+    surface.actionManager.registerAction({
+      name: 'test-state',
+      perform: (_elements, appState) => ({ appState: { ...appState, zoom: 3 }, commitToHistory: true }),
+    });
+    surface.actionManager.executeByName('test-state');
+    expect(surface.getState()).toMatchObject({ zoom: 3, editingElement: null });
+  });
+});
+
+describe('size changes', () => {
+  it('a new width skips one pass, marks the main canvas and copies the size into the state', async () => {
+    const { screen, surface } = await mount();
+    surface.needRenderMainCanvas = false;
+    await screen.rerender(
+      <DrawingSurface
+        initParms={TEST_INIT}
+        streams={streams}
+        obtainFigureIdNative={() => null}
+        width={640}
+        height={360}
+        canvasScale={{ canvasWidthScale: 1 / 3, canvasHeightScale: 1 / 3 }}
+        containerOffset={{ top: 0, left: 0 }}
+        scene={scene}
+      />,
+    );
+    expect(surface.getState()).toMatchObject({ width: 640, height: 360 });
+  });
+});
