@@ -1,6 +1,6 @@
 import { Button, Dialog } from 'antd-mobile';
 import { useState } from 'react';
-import { FormattedMessage, useIntl } from 'react-intl';
+import { useIntl } from 'react-intl';
 import { NativeMessageName } from '../native';
 import { useNativeMessage } from './use-native-message';
 
@@ -11,8 +11,14 @@ export function CloseButton() {
   const [asking, setAsking] = useState(false);
   return (
     <>
-      <Button size="small" fill="none" onClick={() => setAsking(true)} data-testid="close">
-        <FormattedMessage id="WenJuan.ConfirmClose" />
+      <Button
+        size="small"
+        fill="none"
+        onClick={() => setAsking(true)}
+        aria-label={intl.formatMessage({ id: 'WenJuan.ConfirmClose' })}
+        data-testid="close"
+      >
+        ✕
       </Button>
       <Dialog
         visible={asking}

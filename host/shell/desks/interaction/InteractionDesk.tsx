@@ -3,6 +3,7 @@ import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
 import { logTone, readLogRecord } from './log-record';
 import { readStoredLanguage, writeStoredLanguage } from './stored-language';
+import './interaction-desk.css';
 
 export const INTERACTION_PAGE = 'wenjuan/index.html';
 
@@ -52,7 +53,7 @@ export function InteractionDesk() {
     <div className="desk-columns interaction-desk">
       <div>
         <div className="desk-controls" role="group" aria-label="Start language">
-          <span>Stored language: </span>
+          <span>Stored language:</span>
           <output name="stored-language">{stored ?? '(none)'}</output>
           {startLanguages.map(({ label, code }) => (
             <button
