@@ -44,13 +44,13 @@ export interface ChannelOptions {
   maxMessageBytes?: number;
 }
 
-/** What the host gives each server module. */
+/** What the host gives each server module (plain functions: destructure them freely). */
 export interface HostContext {
   /** The host's SQLite database: create your own tables (`CREATE TABLE IF NOT EXISTS`), bind every value. */
   db: Database;
-  route(method: HttpMethod, pathname: string, handler: RouteHandler, options?: RouteOptions): () => void;
-  channel(name: string, options?: ChannelOptions): Channel;
-  log(line: string): void;
+  route: (method: HttpMethod, pathname: string, handler: RouteHandler, options?: RouteOptions) => () => void;
+  channel: (name: string, options?: ChannelOptions) => Channel;
+  log: (line: string) => void;
 }
 
 /** A server module: `attach` sets it up and returns what undoes it. */

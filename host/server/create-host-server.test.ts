@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { startHost, type RunningHost } from './create-host-server';
+import type { ChannelClient, HostModule } from './host-module';
+
+const echoModule: HostModule = {
+  name: 'echo',
+  attach({ db, route, channel }) {
+    db.exec('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');
+    const insert = db.prepare('INSERT INTO notes (text) VALUES (?)');
+    const echo = channel('echo', { maxMessageBytes: 64 });
+    const disposers = [
+      route('POST', '/api/notes', ({ body }) => ({ status: 201, body: { id: insert.run(String(body)).lastInsertRowid } })),
+      route('GET', '/api/query', ({ query }) => ({ body: query })),
+      route('GET', '/api/fails', () => {
+        throw new Error('on purpose');
+      }),
+      echo.onMessage((message, client: ChannelClient) => echo.send(client, { echo: message, query: client.query })),
+    ];
+    return () => disposers.forEach((dispose) => dispose());
+  },
+};
+
+let host: RunningHost;
+let dist: string;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'host-dist-'));
+  mkdirSync(join(dist, 'demo'));
+  writeFileSync(join(dist, 'demo/page.html'), '<!doctype html><html><head><title>p</title></head><body></body></html>');
+  writeFileSync(join(dist, 'demo/app.js'), 'console.log(1)');
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  host = await startHost({ port: 0, host: '127.0.0.1', dist, data: ':memory:' }, [echoModule]);
+}, 30_000);
+
+afterAll(async () => {
+  await host.close();
+  rmSync(dist, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+const url = (path: string): string => new URL(path, host.url).toString();
+
+describe('the reference host server', () => {
+  it.each([
+    ['/health', 200, 'ok'],
+    ['/demo/page.html', 200, '<title>p</title>'],
+    ['/embed/demo/page.html', 200, '<head><script src="/host/frame-agent.js"></script><script src="/bridge/bridge.js"></script><title>'],
+    ['/embed/demo/app.js', 200, 'console.log(1)'],
+    ['/host/frame-agent.js', 200, 'reference-host-frame-agent'],
+    ['/embed/%2e%2e/%2e%2e/etc/passwd', 404, 'not found'],
+    ['/missing.html', 404, 'not found'],
+  ])('GET %s → %i', async (path, status, text) => {
+    const response = await fetch(url(path));
+    expect(response.status).toBe(status);
+    expect(await response.text()).toContain(text);
+  });
+
+  it('redirects / to the shell and answers the favicon with no content', async () => {
+    const root = await fetch(url('/'), { redirect: 'manual' });
+    expect([root.status, root.headers.get('location')]).toEqual([302, '/host/index.html']);
+    expect((await fetch(url('/favicon.ico'))).status).toBe(204);
+  });
+
+  it.each([
+    ['a JSON body', 'POST', '/api/notes', '"hello"', 201, { id: 1 }],
+    ['a body that is not JSON', 'POST', '/api/notes', '{"text":', 400, { error: 'request body is not JSON' }],
+    ['a body over the limit', 'POST', '/api/notes', JSON.stringify('x'.repeat(1024 * 1024 + 1)), 413, { error: 'request body too large' }],
+    ['the query', 'GET', '/api/query?page=2&x=a%20b', undefined, 200, { page: '2', x: 'a b' }],
+    ['a failing handler', 'GET', '/api/fails', undefined, 500, { error: 'internal error' }],
+  ])('routes %s', async (_case, method, path, body, status, expected) => {
+    const response = await fetch(url(path), { method, body });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(expected);
+  });
+
+  it('refuses a request from another site', async () => {
+    const response = await fetch(url('/api/notes'), { method: 'POST', body: '"x"', headers: { origin: 'http://evil.example' } });
+    expect(response.status).toBe(403);
+  });
+
+  it('passes JSON records over a channel and drops every other message with a log line', async () => {
+    const socket = new WebSocket(url('/ws?channel=echo&participant=2').replace('http', 'ws'));
+    const received: unknown[] = [];
+    socket.on('message', (data: Buffer) => received.push(JSON.parse(data.toString())));
+    await new Promise((resolve) => socket.once('open', resolve));
+    for (const bad of ['not json', '[1,2]', 'null', JSON.stringify({ long: 'x'.repeat(100) })]) socket.send(bad);
+    socket.send(Buffer.from([1, 2, 3]), { binary: true });
+    socket.send(JSON.stringify({ n: 1 }));
+    await vi.waitFor(() => expect(received).toEqual([{ echo: { n: 1 }, query: { participant: '2' } }]));
+    socket.close();
+    expect(lines.filter((line) => line.includes('[echo] channel echo: dropped a message'))).toHaveLength(5);
+  });
+
+  it.each([
+    ['an unknown channel', '/ws?channel=nobody', {}],
+    ['another site', '/ws?channel=echo', { origin: 'http://evil.example' }],
+  ])('refuses a socket for %s', async (_case, path, headers) => {
+    const socket = new WebSocket(url(path).replace('http', 'ws'), { headers });
+    const status = await new Promise<number | undefined>((resolve) => {
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode));
+      socket.once('open', () => resolve(undefined));
+    });
+    expect(status).toBeGreaterThanOrEqual(400);
+  });
+});
