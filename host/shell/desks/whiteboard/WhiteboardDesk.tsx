@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { connectChannel, type ChannelConnection } from '../../server-link';
-import { DEFAULT_PARTICIPANTS, DEFAULT_SETTINGS, turnedPage, type Participant } from './participant';
+import { DEFAULT_PARTICIPANTS, DEFAULT_SETTINGS, initialPage, turnedPage, type Participant } from './participant';
 import { ParticipantPanel } from './ParticipantPanel';
 import './whiteboard-desk.css';
 
 /** Two or more participants side by side, each a phone frame of the whiteboard, and the meeting's controls. */
 export function WhiteboardDesk() {
-  const [settings, setSettings] = useState(DEFAULT_SETTINGS);
+  const [settings, setSettings] = useState(() => ({ ...DEFAULT_SETTINGS, page: initialPage(location.hash) }));
   const [participants, setParticipants] = useState<readonly Participant[]>(DEFAULT_PARTICIPANTS);
   const controls = useRef<ChannelConnection>(undefined);
 

@@ -49,8 +49,14 @@ export function selfOf({ id, userName, isHost, isSpeaker }: Participant) {
   return { id, userName, isHost, isSpeaker };
 }
 
-/** Page turns go page-1, page-2, …; the page id also names the stored figures. */
+/** Page turns count up the page id's last number (page-1, page-2, …); the page id also names the stored figures. */
 export function turnedPage(page: string, step: number): string {
-  const current = Number(/^page-(\d+)$/.exec(page)?.[1] ?? 1);
-  return `page-${Math.max(1, current + step)}`;
+  const [, prefix = `${page}-`, number = '1'] = /^(.*?)(\d+)$/.exec(page) ?? [];
+  return `${prefix}${Math.max(1, Number(number) + step)}`;
+}
+
+/** The first page: `#/whiteboard?page=<id>` opens the meeting on another page (each test its own). */
+export function initialPage(hash: string): string {
+  const query = hash.split('?')[1] ?? '';
+  return new URLSearchParams(query).get('page') || DEFAULT_SETTINGS.page;
 }

@@ -1,0 +1,199 @@
+// Two whiteboard participants in the reference host: start-up through the host, figures relayed between
+// them through the server, kept over a reload, deletion kinds by role, and the bounded reload on bad input.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+const DESK = '/host/index.html#/whiteboard';
+const ALICE = 2; // host role
+const BOB = 3; // ordinary participant
+
+const HANDLER_ORDER = [
+  'onAddFigure',
+  'onClear',
+  'onDelFigure',
+  'unload',
+  'useTools',
+  'changeColorStyle',
+  'changeFontStyle',
+  'drawAvailable',
+  'onUpdateLaserPointer',
+  'delLaser',
+  'delComments',
+  'destory',
+  'userRoleUpdate',
+  'onPageReSize',
+  'onTurnToPage',
+];
+
+/** Records, in every frame, the handler names the page registers with its bridge. */
+const RECORD_REGISTRATIONS = () => {
+  document.addEventListener('WebViewJavascriptBridgeReady', (event) => {
+    const bridge = (event as Event & { bridge: { registerHandler: (name: string, handler: unknown) => void } }).bridge;
+    const register = bridge.registerHandler.bind(bridge);
+    const names: string[] = [];
+    (window as unknown as { registeredHandlers: string[] }).registeredHandlers = names;
+    bridge.registerHandler = (name, handler) => {
+      names.push(name);
+      register(name, handler);
+    };
+  });
+};
+
+let meetings = 0;
+
+/** Opens the desk on a page of its own, so figures stored by other tests stay out of the way. */
+async function openDesk(page: Page): Promise<void> {
+  await page.addInitScript(RECORD_REGISTRATIONS);
+  meetings += 1;
+  await page.goto(`${DESK}?page=run${Date.now()}-${meetings}-page-1`);
+  for (const id of [ALICE, BOB]) await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+}
+
+const participant = (page: Page, id: number) => page.locator(`[data-participant="${id}"]`);
+const hostCalls = (page: Page, id: number) => participant(page, id).locator('section[aria-label="Host calls"] li');
+
+function frameOf(page: Page, id: number): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes(`participant=${id}`));
+  if (!frame) throw new Error(`no frame for participant ${id}`);
+  return frame;
+}
+
+/** The page calls the host as its glue does for a finished stroke: a figure id first, then addGraffiti. */
+async function sendStroke(page: Page, id: number, points: [number, number][]): Promise<number> {
+  return frameOf(page, id).evaluate(
+    (strokePoints) =>
+      new Promise<number>((resolve) => {
+        const bridge = (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: string, r?: (v: unknown) => void) => void } })
+          .WebViewJavascriptBridge;
+        bridge.callHandler('getFigureId', '', (figureId) => {
+          // Opaque red, 8 page units wide.
+          const data = { color: 0xff1b26ff, style: 1, width: 8, points: strokePoints };
+          bridge.callHandler('addGraffiti', JSON.stringify({ figureId, data }));
+          resolve(Number(figureId));
+        });
+      }),
+    points,
+  );
+}
+
+/** Painted (clearly not white) pixels of the main canvas in its left and right halves. */
+function paintedHalves(page: Page, id: number): Promise<{ left: number; right: number }> {
+  return frameOf(page, id).evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('#vd-canvas');
+    if (!canvas) return { left: -1, right: -1 };
+    const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const counts = { left: 0, right: 0 };
+    for (let i = 0; i < data.length; i += 4) {
+      const reddish = data[i + 3]! > 128 && data[i]! > 150 && data[i + 1]! < 120;
+      if (reddish) counts[(i / 4) % width < width / 2 ? 'left' : 'right'] += 1;
+    }
+    return counts;
+  });
+}
+
+const LEFT_STROKE: [number, number][] = [
+  [200, 300],
+  [500, 500],
+  [800, 700],
+];
+const RIGHT_STROKE: [number, number][] = [
+  [1200, 300],
+  [1500, 500],
+  [1800, 700],
+];
+
+async function expectHalves(page: Page, id: number, left: boolean, right: boolean): Promise<void> {
+  await expect
+    .poll(async () => {
+      const counts = await paintedHalves(page, id);
+      return { left: counts.left > 0, right: counts.right > 0 };
+    })
+    .toEqual({ left, right });
+}
+
+async function reload(page: Page, id: number): Promise<void> {
+  const loadedBefore = await hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' }).count();
+  await participant(page, id).getByRole('button', { name: 'Reload page' }).click();
+  await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(loadedBefore + 1);
+}
+
+test.describe('whiteboard in the reference host', () => {
+  test('android.html starts through the host: start-up parameters, fifteen handlers in order, whiteboardLoaded, canvas fitted', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openDesk(page);
+    const alice = frameOf(page, ALICE);
+    expect(alice.url()).toContain('/embed/comment/android.html');
+
+    const calls = await hostCalls(page, ALICE).allTextContents();
+    const initAt = calls.findIndex((text) => text.includes('"handlerName":"getInitParams"'));
+    const loadedAt = calls.findIndex((text) => text.includes('"handlerName":"whiteboardLoaded"'));
+    expect(initAt).toBeGreaterThanOrEqual(0);
+    expect(loadedAt).toBeGreaterThan(initAt);
+    expect(lines).toContain('veladraw loaded');
+    expect(lines).toContain('veladraw getInitParams loaded call whiteboardLoaded');
+    expect(await alice.evaluate(() => (window as unknown as { registeredHandlers: string[] }).registeredHandlers)).toEqual(HANDLER_ORDER);
+
+    // A 1920 × 1080 page in a 360 × 640 container fills the width.
+    const size = await alice.locator('#vd-canvas').evaluate((canvas) => [canvas.style.width, canvas.style.height]);
+    expect(size).toEqual(['360px', '202.5px']);
+    expect(await frameOf(page, BOB).title()).toBe('Whiteboard');
+  });
+
+  test("a figure from one participant appears in the other's page and survives a reload", async ({ page }) => {
+    await openDesk(page);
+    const figureId = await sendStroke(page, ALICE, LEFT_STROKE);
+    expect(figureId).toBeGreaterThan(1);
+
+    await expect(hostCalls(page, BOB).filter({ hasText: `"handlerName":"onAddFigure"` })).toHaveCount(1);
+    await expectHalves(page, BOB, true, false);
+
+    await reload(page, BOB);
+    await expectHalves(page, BOB, true, false);
+    await reload(page, ALICE);
+    await expectHalves(page, ALICE, true, false);
+  });
+
+  test('deletion kinds follow the roles: an ordinary participant removes only their own, the host role others too', async ({ page }) => {
+    await openDesk(page);
+    await sendStroke(page, BOB, LEFT_STROKE);
+    await sendStroke(page, ALICE, RIGHT_STROKE);
+    // Each page learns its own figure back from the store.
+    await reload(page, ALICE);
+    await reload(page, BOB);
+    await expectHalves(page, ALICE, true, true);
+    await expectHalves(page, BOB, true, true);
+
+    for (const kind of ['delother', 'delall']) await participant(page, BOB).locator(`button[data-delete="${kind}"]`).click();
+    await reload(page, ALICE);
+    await expectHalves(page, BOB, true, true);
+    await expectHalves(page, ALICE, true, true);
+
+    await participant(page, ALICE).locator('button[data-delete="delother"]').click();
+    await expectHalves(page, ALICE, false, true);
+    await expectHalves(page, BOB, false, true);
+    await reload(page, BOB);
+    await expectHalves(page, BOB, false, true);
+  });
+
+  test('malformed JSON in a handler argument reloads the page, at most three times a minute', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await openDesk(page);
+    const bob = participant(page, BOB);
+    await bob.locator('summary', { hasText: 'Page handlers' }).click();
+    await bob.getByLabel('onAddFigure argument').fill('{"figures":');
+    const starts = hostCalls(page, BOB).filter({ hasText: '"handlerName":"getInitParams"' });
+
+    for (let reloads = 1; reloads <= 3; reloads += 1) {
+      await bob.locator('button[data-handler="onAddFigure"]').click();
+      await expect(starts).toHaveCount(1 + reloads);
+      await expect(hostCalls(page, BOB).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1 + reloads);
+    }
+    await bob.locator('button[data-handler="onAddFigure"]').click();
+    await expect.poll(() => errors.filter((line) => line.includes('page stays up')).length).toBe(1);
+    expect(errors.filter((line) => line.startsWith('window.onerror will reload page:'))).toHaveLength(3);
+    await expect(starts).toHaveCount(4);
+  });
+});
