@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { editorRuntimeAssets } from './editor/runtime-assets';
 
 /** Every page the native app loads, plus the reference host's shell. */
 export const pages: Record<string, string> = {
@@ -17,7 +18,7 @@ export const pages: Record<string, string> = {
 export default defineConfig({
   // Relative asset paths: the native app may load the pages from files.
   base: './',
-  plugins: [react()],
+  plugins: [react(), editorRuntimeAssets()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
