@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { HistoryRouter } from 'redux-first-history/rr6';
+import { unstable_HistoryRouter as HistoryRouter, type HistoryRouterProps } from 'react-router';
 import { App } from './app';
 import { installConsoleForwarding, PassThrough } from './console';
 import { AppHistory } from './history';
@@ -32,10 +32,14 @@ export function startInteractionPage({ container, settings = buildSettings, win 
       installConsoleForwarding(console, (record) => void util.fire(NativeMessageName.Log, { ...record }), passThrough),
     );
   }
+  // The router reads and changes the location through the same history the store mirrors. It takes a
+  // history 5 object as it is: the two members history 5 lacks (createURL, encodeLocation) are optional
+  // to the router's navigator. (redux-first-history's own router is a CommonJS file that can load a
+  // second copy of the router outside the bundler, so the router's own binding is used.)
   const root = createRoot(container);
   root.render(
     <Provider store={store}>
-      <HistoryRouter history={history}>
+      <HistoryRouter history={history as unknown as HistoryRouterProps['history']}>
         <App screens={Screens} />
       </HistoryRouter>
     </Provider>,
