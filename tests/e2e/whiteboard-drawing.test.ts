@@ -1,0 +1,296 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { openDesk, phoneFrame } from './helpers';
+
+// The desk's page is 1920 × 1080 page units in a 360 × 640 frame: the canvas is
+// 360 × 202.5 CSS pixels, so one CSS pixel is 1 / 0.1875 page units.
+const FIT_SCALE = 360 / 1920;
+const ALICE = 2;
+const BOB = 3;
+
+type CanvasPoint = readonly [number, number];
+
+interface Envelope {
+  figureId: number;
+  data: Record<string, unknown>;
+}
+
+interface Board {
+  page: Page;
+  alice: Frame;
+  bob: Frame;
+}
+
+async function openBoard(page: Page): Promise<Board> {
+  await page.setViewportSize({ width: 1400, height: 1000 });
+  await openDesk(page, 'whiteboard');
+  const alice = await phoneFrame(page, `participant-${ALICE}`);
+  const bob = await phoneFrame(page, `participant-${BOB}`);
+  await alice.locator('#vd-canvas2').waitFor();
+  await bob.locator('#vd-canvas2').waitFor();
+  return { page, alice, bob };
+}
+
+const participant = (page: Page, id: number) => page.locator(`section[data-participant="${id}"]`);
+
+async function chooseTool(page: Page, tool: string): Promise<void> {
+  await participant(page, ALICE).locator(`button[data-tool="${tool}"]`).click();
+}
+
+async function chooseWidth(page: Page, level: number): Promise<void> {
+  await participant(page, ALICE).locator(`button[data-width="${level}"]`).click();
+}
+
+/** The overlay canvas's viewport position, with the canvas scrolled into view. */
+async function canvasOrigin(board: Board): Promise<{ x: number; y: number }> {
+  const overlay = board.alice.locator('#vd-canvas2');
+  await overlay.scrollIntoViewIfNeeded();
+  const box = await overlay.boundingBox();
+  if (!box) throw new Error('The overlay canvas has no box');
+  return { x: box.x, y: box.y };
+}
+
+/** A mouse press at the first point, moves through the others, release at the last; points in canvas pixels. */
+async function mouseDrag(board: Board, points: readonly CanvasPoint[], modifiers: readonly string[] = []): Promise<void> {
+  const origin = await canvasOrigin(board);
+  const mouse = board.page.mouse;
+  const [first, ...rest] = points;
+  if (!first) return;
+  for (const key of modifiers) await board.page.keyboard.down(key);
+  await mouse.move(origin.x + first[0], origin.y + first[1]);
+  await mouse.down();
+  for (const [x, y] of rest) await mouse.move(origin.x + x, origin.y + y, { steps: 3 });
+  await mouse.up();
+  for (const key of modifiers) await board.page.keyboard.up(key);
+}
+
+/** The same gesture with a finger, as the touch screen reports it. */
+async function touchDrag(board: Board, points: readonly CanvasPoint[]): Promise<void> {
+  const origin = await canvasOrigin(board);
+  const session = await board.page.context().newCDPSession(board.page);
+  const at = ([x, y]: CanvasPoint) => [{ x: origin.x + x, y: origin.y + y, id: 1 }];
+  const [first, ...rest] = points;
+  if (!first) return;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first) });
+  for (const point of rest) await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/** Every call Alice's page made to the host under this name, as the host received it, oldest first. */
+async function hostCalls(page: Page, name: string): Promise<Envelope[]> {
+  const lines = await participant(page, ALICE)
+    .locator('section[aria-label="Host calls"] li[data-label="page → host"] .log-text')
+    .allTextContents();
+  const envelopes: Envelope[] = [];
+  for (const line of lines) {
+    const message = JSON.parse(line.slice(line.indexOf('{'))) as { handlerName: string; data: string };
+    if (message.handlerName !== name) continue;
+    const envelope = JSON.parse(message.data) as { figureId: number; data: unknown };
+    const data: unknown = typeof envelope.data === 'string' ? JSON.parse(envelope.data) : envelope.data;
+    envelopes.push({ figureId: envelope.figureId, data: data as Record<string, unknown> });
+  }
+  return envelopes;
+}
+
+/** Waits for the next host call of that name after `count` earlier ones and returns it. */
+async function nextHostCall(page: Page, name: string, count: number): Promise<Envelope> {
+  await expect.poll(async () => (await hostCalls(page, name)).length).toBeGreaterThan(count);
+  const calls = await hostCalls(page, name);
+  return calls[calls.length - 1]!;
+}
+
+/** What the other participant's scene holds under a figure id, in its own scene units. */
+async function seenByBob(bob: Frame, figureId: number) {
+  const handle = await bob.waitForFunction((id) => {
+    const scene = (globalThis as unknown as { globalSceneState?: { getElement(id: number): unknown } }).globalSceneState;
+    const element = scene?.getElement(id) as { type: string; x: number; y: number; width: number; height: number } | null;
+    return element ? { type: element.type, x: element.x, y: element.y, width: element.width, height: element.height } : null;
+  }, figureId);
+  return (await handle.jsonValue())!;
+}
+
+const pageUnits = (canvasPixels: number) => canvasPixels / FIT_SCALE;
+
+// Each tool, the element type its figure carries, and whether it travels as graffiti.
+const TOOLS = [
+  ['fountain-pen', 'draw'],
+  ['mark-pen', 'draw'],
+  ['line', 'line'],
+  ['single-arrow', 'arrow'],
+  ['double-arrow', 'double-arrow'],
+  ['triangle-hollow', 'triangle'],
+  ['rectangle-hollow', 'rectangle'],
+  ['circle-hollow', 'ellipse'],
+  ['triangle-opacity', 'triangle'],
+  ['rectangle-opacity', 'rectangle'],
+  ['circle-opacity', 'ellipse'],
+  ['triangle-solid', 'triangle'],
+  ['rectangle-solid', 'rectangle'],
+  ['circle-solid', 'ellipse'],
+] as const;
+
+test.describe('drawing with a mouse', () => {
+  test('each tool draws its element; the host gets it in page units and the other participant sees it', async ({ page }) => {
+    const board = await openBoard(page);
+    for (const [index, [tool, type]] of TOOLS.entries()) {
+      await chooseTool(page, tool);
+      // One row of small drawings, each in its own place.
+      const left = 10 + (index % 7) * 48;
+      const top = 20 + Math.floor(index / 7) * 90;
+      const from: CanvasPoint = [left, top];
+      const to: CanvasPoint = [left + 30, top + 60];
+      const call = type === 'draw' ? 'addGraffiti' : 'addFigure';
+      const before = (await hostCalls(page, call)).length;
+      await mouseDrag(board, [from, [left + 10, top + 25], to]);
+      const { figureId, data } = await nextHostCall(page, call, before);
+
+      if (type === 'draw') {
+        const points = data.points as [number, number][];
+        expect(points[0]![0], tool).toBeCloseTo(pageUnits(from[0]), -0.5);
+        expect(points[0]![1], tool).toBeCloseTo(pageUnits(from[1]), -0.5);
+        expect(points.at(-1)![0], tool).toBeCloseTo(pageUnits(to[0]), -0.5);
+        expect(points.at(-1)![1], tool).toBeCloseTo(pageUnits(to[1]), -0.5);
+      } else {
+        expect(data, tool).toMatchObject({ id: figureId, type, logicalType: tool, creator: { id: ALICE, userName: 'Alice' } });
+        expect(data.x as number, tool).toBeCloseTo(pageUnits(from[0]), -0.5);
+        expect(data.y as number, tool).toBeCloseTo(pageUnits(from[1]), -0.5);
+        expect(data.width as number, tool).toBeCloseTo(pageUnits(30), -0.5);
+        expect(data.height as number, tool).toBeCloseTo(pageUnits(60), -0.5);
+        if (tool.endsWith('-opacity')) expect(data, tool).toMatchObject({ strokeColor: 'transparent', strokeWidth: 0, opacity: 50 });
+        if (tool.endsWith('-hollow')) expect(data, tool).toMatchObject({ fillStyle: 'none', backgroundColor: 'transparent' });
+      }
+
+      const seen = await seenByBob(board.bob, figureId);
+      expect(seen.type, tool).toBe(type);
+      expect(seen.x, tool).toBeCloseTo(pageUnits(from[0]), -0.5);
+      expect(seen.y, tool).toBeCloseTo(pageUnits(from[1]), -0.5);
+    }
+  });
+
+  test('the rectangle from (100, 100) to (40, 130) with Shift and with Alt', async ({ page }) => {
+    const board = await openBoard(page);
+    await chooseTool(page, 'rectangle-solid');
+    // Scene units are page units here; the press and release are given in canvas pixels.
+    const drag = (shiftY: number): CanvasPoint[] => [
+      [100 * FIT_SCALE, (100 + shiftY) * FIT_SCALE],
+      [70 * FIT_SCALE, (115 + shiftY) * FIT_SCALE],
+      [40 * FIT_SCALE, (130 + shiftY) * FIT_SCALE],
+    ];
+    const cases = [
+      [[], { x: 40, y: 100, width: 60, height: 30 }],
+      [['Shift'], { x: 40, y: 100, width: 60, height: 60 }],
+      [['Alt'], { x: 40, y: 70, width: 120, height: 60 }],
+      [['Shift', 'Alt'], { x: 40, y: 40, width: 120, height: 120 }],
+    ] as const;
+    for (const [index, [modifiers, expected]] of cases.entries()) {
+      const shiftY = index * 200;
+      const before = (await hostCalls(page, 'addFigure')).length;
+      await mouseDrag(board, drag(shiftY), modifiers);
+      const { data } = await nextHostCall(page, 'addFigure', before);
+      expect(data, modifiers.join('+')).toMatchObject({ ...expected, y: expected.y + shiftY });
+    }
+  });
+
+  test('Shift snaps a dragged line to 45° and a flat one to the horizontal', async ({ page }) => {
+    const board = await openBoard(page);
+    await chooseTool(page, 'line');
+    const start: CanvasPoint = [40, 40];
+    const along = (degrees: number, length: number): CanvasPoint => [
+      start[0] + length * Math.cos((degrees * Math.PI) / 180),
+      start[1] + length * Math.sin((degrees * Math.PI) / 180),
+    ];
+    let before = (await hostCalls(page, 'addFigure')).length;
+    await mouseDrag(board, [start, along(40, 20), along(40, 60)], ['Shift']);
+    let { data } = await nextHostCall(page, 'addFigure', before);
+    const [, end45] = data.points as [number, number][];
+    expect(end45![1]).toBe(end45![0]);
+
+    before = (await hostCalls(page, 'addFigure')).length;
+    await mouseDrag(board, [[40, 150], [60, 151], [100, 155]], ['Shift']);
+    ({ data } = await nextHostCall(page, 'addFigure', before));
+    const [, flat] = data.points as [number, number][];
+    expect(flat![1]).toBe(0);
+    expect(flat![0]).toBeCloseTo(pageUnits(60), -0.5);
+  });
+
+  test('pen and marker widths follow the width levels', async ({ page }) => {
+    const board = await openBoard(page);
+    const expected = { 'fountain-pen': [2, 4, 6, 8], 'mark-pen': [8, 16, 24, 32] } as const;
+    for (const [tool, widths] of Object.entries(expected)) {
+      await chooseTool(page, tool);
+      for (const [index, width] of widths.entries()) {
+        await chooseWidth(page, index + 1);
+        const before = (await hostCalls(page, 'addGraffiti')).length;
+        const left = 20 + index * 80 + (tool === 'mark-pen' ? 20 : 0);
+        await mouseDrag(board, [[left, 30], [left + 20, 80], [left + 30, 150]]);
+        const { data } = await nextHostCall(page, 'addGraffiti', before);
+        expect(data.width, `${tool} at level ${index + 1}`).toBe(width);
+        // Alpha in the top byte: full for the pen, half for the marker.
+        expect(Math.floor((data.color as number) / 2 ** 24), tool).toBe(tool === 'mark-pen' ? 128 : 255);
+      }
+    }
+  });
+
+  test('a line drawn by click, move, click reaches the host and the other participant', async ({ page }) => {
+    const board = await openBoard(page);
+    await chooseTool(page, 'single-arrow');
+    const origin = await canvasOrigin(board);
+    const before = (await hostCalls(page, 'addFigure')).length;
+    await page.mouse.click(origin.x + 50, origin.y + 50);
+    await page.mouse.move(origin.x + 150, origin.y + 100, { steps: 4 });
+    await page.mouse.click(origin.x + 150, origin.y + 100);
+    const { figureId, data } = await nextHostCall(page, 'addFigure', before);
+    expect(data).toMatchObject({ type: 'arrow' });
+    const [, end] = data.points as [number, number][];
+    expect(end![0]).toBeCloseTo(pageUnits(100), -0.5);
+    expect(end![1]).toBeCloseTo(pageUnits(50), -0.5);
+    expect((await seenByBob(board.bob, figureId)).type).toBe('arrow');
+  });
+});
+
+test.describe('drawing with a finger on a phone', () => {
+  // A phone's web view: a mobile user agent halves the device pixel ratio, so scene units are 1.5 page units.
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+    deviceScaleFactor: 3,
+    hasTouch: true,
+  });
+
+  test('a stroke, a box and a line by touch reach the host in page units', async ({ page }) => {
+    const board = await openBoard(page);
+    expect(await board.alice.evaluate(() => window.devicePixelRatio)).toBe(3);
+
+    await chooseTool(page, 'fountain-pen');
+    let before = (await hostCalls(page, 'addGraffiti')).length;
+    await touchDrag(board, [[20, 30], [40, 60], [80, 90], [120, 100]]);
+    const stroke = await nextHostCall(page, 'addGraffiti', before);
+    const points = stroke.data.points as [number, number][];
+    expect(points[0]![0]).toBeCloseTo(pageUnits(20), -0.5);
+    expect(points[0]![1]).toBeCloseTo(pageUnits(30), -0.5);
+    expect(points.at(-1)![0]).toBeCloseTo(pageUnits(120), -0.5);
+    expect(points.at(-1)![1]).toBeCloseTo(pageUnits(100), -0.5);
+    // The other phone holds it in its own scene units (1.5 per page unit).
+    const seenStroke = await seenByBob(board.bob, stroke.figureId);
+    expect(seenStroke.x).toBeCloseTo(points[0]![0] * 1.5, -0.5);
+
+    await chooseTool(page, 'circle-solid');
+    before = (await hostCalls(page, 'addFigure')).length;
+    await touchDrag(board, [[200, 40], [230, 60], [260, 120]]);
+    const box = await nextHostCall(page, 'addFigure', before);
+    expect(box.data).toMatchObject({ type: 'ellipse' });
+    expect(box.data.x as number).toBeCloseTo(pageUnits(200), -0.5);
+    expect(box.data.width as number).toBeCloseTo(pageUnits(60), -0.5);
+    expect(box.data.height as number).toBeCloseTo(pageUnits(80), -0.5);
+    const seenBox = await seenByBob(board.bob, box.figureId);
+    expect(seenBox.width).toBeCloseTo((box.data.width as number) * 1.5, -0.5);
+
+    await chooseTool(page, 'line');
+    before = (await hostCalls(page, 'addFigure')).length;
+    await touchDrag(board, [[30, 150], [60, 160], [150, 180]]);
+    const line = await nextHostCall(page, 'addFigure', before);
+    const [, end] = line.data.points as [number, number][];
+    expect(end![0]).toBeCloseTo(pageUnits(120), -0.5);
+    expect(end![1]).toBeCloseTo(pageUnits(30), -0.5);
+  });
+});
