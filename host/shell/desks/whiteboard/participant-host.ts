@@ -32,8 +32,8 @@ function parsed(text: unknown, call: string, note: ParticipantHostContext['note'
  * from the others into the page. Returns the disposer.
  */
 export function attachParticipantHost(
-  bridge: PageBridge,
-  link: ChannelConnection,
+  bridge: Pick<PageBridge, 'handle' | 'call'>,
+  link: Pick<ChannelConnection, 'send' | 'onMessage'>,
   context: ParticipantHostContext,
 ): () => void {
   const page = (): string => context.settings().page;
@@ -76,7 +76,7 @@ export function attachParticipantHost(
 }
 
 /** What the server relays, as the host calls the page expects. */
-function playIntoPage(bridge: PageBridge, message: Fields): void {
+function playIntoPage(bridge: Pick<PageBridge, 'call'>, message: Fields): void {
   switch (message.type) {
     case 'figures':
       // An empty list would only make the page warn.
