@@ -1,3 +1,4 @@
+import './surface.css';
 import { Component, type CSSProperties, type ReactNode } from 'react';
 import rough from 'roughjs';
 import type { RoughCanvas } from 'roughjs/bin/canvas';
@@ -522,7 +523,15 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
       <div className="VelaDraw">
         <main
           ref={this.setMainDom}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            // Fills the column so that the canvases sit centred both ways, like the page beneath them.
+            flex: '1 1 auto',
+            minHeight: 0,
+          }}
         >
           <div ref={this.setCanvasParentDom} style={{ position: 'relative' }}>
             <canvas

@@ -65,6 +65,15 @@ describe('VelaDraw in a page', () => {
     expect(logs()).toContain(`veladraw VelaDrawApp setContainerOffset: top:${box.top} ,left:${box.left}`);
   });
 
+  it('centres the canvases in the container both ways', async () => {
+    const { main, container } = await open();
+    await expect.poll(() => cssSize(main)).toEqual([360, 202.5]);
+    const outer = container.getBoundingClientRect();
+    const inner = main.getBoundingClientRect();
+    expect(inner.left - outer.left).toBeCloseTo(0);
+    expect(inner.top - outer.top).toBeCloseTo((640 - 202.5) / 2);
+  });
+
   it('without a container size takes the element client size', async () => {
     const { main } = await open({ ...TEST_INIT, commnetSize: { remote: { width: 1920, height: 1080 } } });
     await expect.poll(() => cssSize(main)).toEqual([360, 202.5]);
