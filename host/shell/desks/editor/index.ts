@@ -1,0 +1,1 @@
+export { EditorDesk, EDITOR_PAGE } from './EditorDesk';
