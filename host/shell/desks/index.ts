@@ -2,6 +2,7 @@ import { BridgeDesk } from './bridge/BridgeDesk';
 import type { DeskDefinition } from './desk-definition';
 import { WhiteboardDesk } from './whiteboard';
 import { InteractionDesk } from './interaction';
+import { EditorDesk } from './editor';
 
 export type { DeskDefinition };
 
@@ -10,4 +11,5 @@ export const desks: DeskDefinition[] = [
   { id: 'bridge', title: 'Bridge', component: BridgeDesk },
   { id: 'whiteboard', title: 'Whiteboard', component: WhiteboardDesk },
   { id: 'interaction', title: 'Interaction pages', component: InteractionDesk },
+  { id: 'editor', title: 'Minutes editor', component: EditorDesk },
 ];
