@@ -75,6 +75,18 @@ async function sendStroke(page: Page, id: number, points: [number, number][]): P
   );
 }
 
+/** The page makes a host call as its glue would, without waiting for a reply. */
+async function pageCalls(page: Page, id: number, name: string, data: string): Promise<void> {
+  await frameOf(page, id).evaluate(
+    ([handlerName, argument]) =>
+      (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: string) => void } }).WebViewJavascriptBridge.callHandler(
+        handlerName!,
+        argument!,
+      ),
+    [name, data],
+  );
+}
+
 /** Painted (clearly not white) pixels of the main canvas in its left and right halves. */
 function paintedHalves(page: Page, id: number): Promise<{ left: number; right: number }> {
   return frameOf(page, id).evaluate(() => {
@@ -195,5 +207,39 @@ test.describe('whiteboard in the reference host', () => {
     await expect.poll(() => errors.filter((line) => line.includes('page stays up')).length).toBe(1);
     expect(errors.filter((line) => line.startsWith('window.onerror will reload page:'))).toHaveLength(3);
     await expect(starts).toHaveCount(4);
+  });
+
+  test('a page turn empties both pages, pulls the new page, and turning back brings its figures again', async ({ page }) => {
+    await openDesk(page);
+    await sendStroke(page, ALICE, LEFT_STROKE);
+    await expectHalves(page, BOB, true, false);
+
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"pullFigure"' })).toHaveCount(1);
+    await expectHalves(page, BOB, false, false);
+    await expectHalves(page, ALICE, false, false);
+    await sendStroke(page, ALICE, RIGHT_STROKE);
+    await expectHalves(page, BOB, false, true);
+
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    await expectHalves(page, BOB, true, false);
+    await expectHalves(page, ALICE, true, false);
+  });
+
+  test("one participant's laser pen reaches the others, and so does switching it off", async ({ page }) => {
+    await openDesk(page);
+    await pageCalls(page, ALICE, 'updateLaserPointer', '{"x":960,"y":540}');
+    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onUpdateLaserPointer","data":"{\\"x\\":960,\\"y\\":540}"' })).toHaveCount(1);
+    await pageCalls(page, ALICE, 'delLaserPointer', '');
+    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"delLaser"' })).toHaveCount(1);
+    await expect(hostCalls(page, ALICE).filter({ hasText: '"handlerName":"onUpdateLaserPointer"' })).toHaveCount(0);
+  });
+
+  test('the desktop test page runs standalone with its globals', async ({ page }) => {
+    await page.goto('/comment/index.html');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { velaDraw?: { getState(): string } }).velaDraw?.getState())).toBe('OPEN');
+    expect(await page.evaluate(() => typeof (window as unknown as { VelaDraw?: unknown }).VelaDraw)).toBe('function');
+    expect(await page.locator('body').getAttribute('class')).toBe('dark');
+    expect(await page.locator('#vd-canvas').evaluate((canvas) => canvas.style.width)).not.toBe('');
   });
 });
