@@ -68,6 +68,22 @@ export interface DrawingSurfaceProps {
   scene?: SceneState;
 }
 
+/** Handle fields that read the component's current value. */
+const LIVE_FIELDS = [
+  'scene',
+  'actionManager',
+  'canvas',
+  'rc',
+  'canvas2',
+  'rc2',
+  'canvasParentDom',
+  'mainDom',
+  'initParms',
+  'type',
+  'unmounted',
+] as const satisfies readonly (keyof SurfaceHandle & keyof DrawingSurface)[];
+type LiveField = (typeof LIVE_FIELDS)[number] | 'needRenderMainCanvas';
+
 interface RenderTick {
   renderCount: number;
 }
@@ -123,7 +139,7 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
   /** The surface as other modules see it. */
   readonly handle: SurfaceHandle;
 
-  private readonly scene: SceneState;
+  readonly scene: SceneState;
   private readonly appState: AppStateHolder;
   private nearTransparentBackground = NEAR_TRANSPARENT;
   private removeSceneCallback: CallbackRemover | null = null;
@@ -343,64 +359,32 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
   }
 
   private createHandle(): SurfaceHandle {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the handle reads the live component
-    const surface = this;
-    return {
-      get scene() {
-        return surface.scene;
-      },
-      get actionManager() {
-        return surface.actionManager;
-      },
+    const methods: Omit<SurfaceHandle, LiveField> = {
       deviceScale: deviceScaleFactor,
-      getState: () => surface.appState.get(),
-      setState: (patch) => surface.appState.request(patch),
-      batchUpdates: (run) => surface.appState.batch(run),
-      get canvas() {
-        return surface.canvas;
-      },
-      get rc() {
-        return surface.rc;
-      },
-      get canvas2() {
-        return surface.canvas2;
-      },
-      get rc2() {
-        return surface.rc2;
-      },
-      get canvasParentDom() {
-        return surface.canvasParentDom;
-      },
-      get mainDom() {
-        return surface.mainDom;
-      },
-      get initParms() {
-        return surface.initParms;
-      },
-      get type() {
-        return surface.type;
-      },
-      get needRenderMainCanvas() {
-        return surface.needRenderMainCanvas;
-      },
-      set needRenderMainCanvas(value: boolean) {
-        surface.needRenderMainCanvas = value;
-      },
-      get unmounted() {
-        return surface.unmounted;
-      },
-      getCanvasScale: () => surface.props.canvasScale,
-      getContainerOffset: () => surface.props.containerOffset,
-      mapPointerToScene: (clientX, clientY) => surface.mapPointerToScene(clientX, clientY),
-      mapSceneToEditor: (x, y) => surface.mapSceneToEditor(x, y),
-      obtainFigureId: (): FigureId | null | undefined => surface.props.obtainFigureIdNative(),
-      postOperation: (operation) => surface.props.streams.postoperation$.next(operation),
-      postLaserData: (position) => surface.props.streams.postLaserData$.next(position),
-      postSceneEditData: () => surface._postSceneEditData(),
-      isSelfElement: (element) => surface.isSelfElement(element),
-      checkAuthority: (element) => surface.checkAuthority(element),
-      requestRender: () => surface.requestRender(),
+      getState: () => this.appState.get(),
+      setState: (patch) => this.appState.request(patch),
+      batchUpdates: (run) => this.appState.batch(run),
+      getCanvasScale: () => this.props.canvasScale,
+      getContainerOffset: () => this.props.containerOffset,
+      mapPointerToScene: (clientX, clientY) => this.mapPointerToScene(clientX, clientY),
+      mapSceneToEditor: (x, y) => this.mapSceneToEditor(x, y),
+      obtainFigureId: (): FigureId | null | undefined => this.props.obtainFigureIdNative(),
+      postOperation: (operation) => this.props.streams.postoperation$.next(operation),
+      postLaserData: (position) => this.props.streams.postLaserData$.next(position),
+      postSceneEditData: () => this._postSceneEditData(),
+      isSelfElement: (element) => this.isSelfElement(element),
+      checkAuthority: (element) => this.checkAuthority(element),
+      requestRender: () => this.requestRender(),
     };
+    // Fields are read through to the live component: canvases and renderers come and go.
+    const live: PropertyDescriptorMap = {};
+    for (const field of LIVE_FIELDS) live[field] = { get: () => this[field], enumerable: true };
+    live.needRenderMainCanvas = {
+      get: () => this.needRenderMainCanvas,
+      set: (value: boolean) => (this.needRenderMainCanvas = value),
+      enumerable: true,
+    };
+    return Object.defineProperties(methods, live) as SurfaceHandle;
   }
 
   // ---- lifecycle ----
