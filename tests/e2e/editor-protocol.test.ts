@@ -1,8 +1,5 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { buildProtocolPage } from './editor-helpers';
 import { buildBridgeScript, HostDouble, openBridgePage } from './helpers';
 
 // The editor's protocol over the real bridge script, with the test playing the host: it reads the
@@ -10,7 +7,6 @@ import { buildBridgeScript, HostDouble, openBridgePage } from './helpers';
 
 const CALL = '__JS_CALL_NATIVE_MESSAGE_PREFIX__';
 const RETURN = '__JS_RETURN_DATA_PREFIX__';
-const ROOT = resolve(import.meta.dirname, '../..');
 
 interface PageCall {
   handlerName: string;
@@ -20,25 +16,6 @@ interface PageCall {
 
 let bridgeScript = '';
 let protocolScript = '';
-
-async function buildProtocolPage(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'editor-protocol-'));
-  try {
-    await build({
-      root: ROOT,
-      configFile: false,
-      logLevel: 'silent',
-      build: {
-        outDir,
-        minify: false,
-        lib: { entry: join(ROOT, 'tests/e2e/editor-protocol-page.ts'), formats: ['iife'], name: 'editorProtocolPage', fileName: () => 'page.js' },
-      },
-    });
-    return await readFile(join(outDir, 'page.js'), 'utf8');
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
-}
 
 test.beforeAll(async () => {
   [bridgeScript, protocolScript] = await Promise.all([buildBridgeScript(), buildProtocolPage()]);
