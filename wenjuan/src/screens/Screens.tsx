@@ -1,9 +1,10 @@
-import { NavBar } from 'antd-mobile';
-import { FormattedMessage } from 'react-intl';
+import { Button, NavBar } from 'antd-mobile';
+import { useState } from 'react';
+import { FormattedMessage, useIntl } from 'react-intl';
 import { Route, Routes, useNavigate } from 'react-router';
 import { selectLocation, useAppSelector } from '../store';
 import { CheckInScreen } from './CheckInScreen';
-import { CloseButton } from './CloseButton';
+import { CloseDialog } from './CloseDialog';
 import { LanguageSwitch } from './LanguageSwitch';
 import { ScreenMenu } from './ScreenMenu';
 import { screenPaths } from './screen-paths';
@@ -14,13 +15,25 @@ import './screens.css';
 export function Screens() {
   const location = useAppSelector(selectLocation);
   const navigate = useNavigate();
+  const intl = useIntl();
+  const [closing, setClosing] = useState(false);
   const atMenu = !location || location.pathname === screenPaths.menu;
   return (
     <div className="wj-screens">
       <NavBar
         back={atMenu ? null : <FormattedMessage id="Back" />}
         onBack={() => void navigate(screenPaths.menu)}
-        right={<CloseButton />}
+        right={
+          <Button
+            size="small"
+            fill="none"
+            onClick={() => setClosing(true)}
+            aria-label={intl.formatMessage({ id: 'WenJuan.ConfirmClose' })}
+            data-testid="close"
+          >
+            ✕
+          </Button>
+        }
       >
         <FormattedMessage id="InteractiveTools.interactiveTools" />
       </NavBar>
@@ -30,6 +43,8 @@ export function Screens() {
         <Route path={screenPaths.sign} element={<CheckInScreen />} />
         <Route path="*" element={<ScreenMenu />} />
       </Routes>
+      {/* Outside the bar, whose no-wrap text would otherwise reach into the dialog. */}
+      <CloseDialog visible={closing} onClose={() => setClosing(false)} />
       <footer className="wj-location" data-testid="location">
         #{location?.pathname ?? screenPaths.menu}
       </footer>
