@@ -48,6 +48,15 @@ describe('construction', () => {
     expect(() => new VelaDraw({ container: container as never, id: 0 })).toThrow('Container verification failed!');
   });
 
+  it('a selector that matches nothing is accepted; load then renders nothing and warns', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const vd = new VelaDraw({ container: '#missing', id: 0 });
+    expect(vd.container).toBeNull();
+    vd.load(INIT);
+    expect(warn).toHaveBeenCalledWith('veladraw createView: no container element');
+    expect([vd.initParms, vd.getType()]).toEqual([INIT, '2']);
+  });
+
   it('accepts an element and resolves a selector once', () => {
     const root = document.getElementById('root')!;
     expect(new VelaDraw({ container: root, id: 1 }).container).toBe(root);
