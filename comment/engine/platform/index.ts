@@ -3,3 +3,4 @@ export { BrowserInfo, browserInfo, isAndroid, isAndroidAgent, isIOS, isIOSAgent 
 export type { BrowserInfoSource, BrowserName } from './browser-info';
 export { createHostBridge } from './host-bridge';
 export type { HostBridge, WebViewBridge } from './host-bridge';
+export { isLinuxPlatform } from './quirks';
