@@ -95,8 +95,8 @@ function paintedHalves(page: Page, id: number): Promise<{ left: number; right: n
     const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     const counts = { left: 0, right: 0 };
     for (let i = 0; i < data.length; i += 4) {
-      const reddish = data[i + 3]! > 128 && data[i]! > 150 && data[i + 1]! < 120;
-      if (reddish) counts[(i / 4) % width < width / 2 ? 'left' : 'right'] += 1;
+      const ink = data[i + 3]! > 128 && Math.min(data[i]!, data[i + 1]!, data[i + 2]!) < 200;
+      if (ink) counts[(i / 4) % width < width / 2 ? 'left' : 'right'] += 1;
     }
     return counts;
   });
@@ -112,6 +112,18 @@ const RIGHT_STROKE: [number, number][] = [
   [1500, 500],
   [1800, 700],
 ];
+
+/** Drags the mouse across the participant's overlay canvas, from a point in its left or right half. */
+async function drawWithMouse(page: Page, id: number, half: 'left' | 'right'): Promise<void> {
+  const box = await page.frameLocator(`iframe[data-phone="participant-${id}"]`).locator('#vd-canvas2').boundingBox();
+  if (!box) throw new Error('no overlay canvas');
+  const x0 = box.x + (half === 'left' ? 30 : box.width / 2 + 30);
+  const y0 = box.y + 40;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x0 + step * 8, y0 + step * 6);
+  await page.mouse.up();
+}
 
 async function expectHalves(page: Page, id: number, left: boolean, right: boolean): Promise<void> {
   await expect
@@ -163,6 +175,16 @@ test.describe('whiteboard in the reference host', () => {
     await expectHalves(page, BOB, true, false);
     await reload(page, ALICE);
     await expectHalves(page, ALICE, true, false);
+  });
+
+  test("a stroke drawn with the mouse in one page appears in the other's", async ({ page }) => {
+    await openDesk(page);
+    await drawWithMouse(page, ALICE, 'right');
+
+    await expect(hostCalls(page, ALICE).filter({ hasText: '"handlerName":"addGraffiti"' })).toHaveCount(1);
+    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+    await expectHalves(page, ALICE, false, true);
+    await expectHalves(page, BOB, false, true);
   });
 
   test('deletion kinds follow the roles: an ordinary participant removes only their own, the host role others too', async ({ page }) => {

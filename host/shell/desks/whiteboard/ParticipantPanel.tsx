@@ -7,7 +7,7 @@ import { handlerSamples } from './handler-samples';
 import { FRAME_SIZE, selfOf, type MeetingSettings, type Participant } from './participant';
 import { attachParticipantHost } from './participant-host';
 import { DELETION_KINDS } from './toolbar-options';
-import { ToolbarControls } from './ToolbarControls';
+import { announceChoice, INITIAL_CHOICE, ToolbarControls, type ToolbarChoice } from './ToolbarControls';
 
 export interface ParticipantPanelProps {
   participant: Participant;
@@ -29,14 +29,17 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
   const linkRef = useRef<ChannelConnection>(undefined);
   const [reloads, setReloads] = useState(0);
   const [image, setImage] = useState<string>();
+  const [choice, setChoice] = useState<ToolbarChoice>(INITIAL_CHOICE);
   const { traffic, console: consoleLog } = useBridgeLogs(bridge);
   const notes = useLogEntries();
   const { append: appendNote } = notes;
   const participantRef = useRef(participant);
   const settingsRef = useRef(settings);
+  const choiceRef = useRef(choice);
   useLayoutEffect(() => {
     participantRef.current = participant;
     settingsRef.current = settings;
+    choiceRef.current = choice;
   });
 
   // One connection per participant page, so the server can tell the sender from the others.
@@ -48,6 +51,7 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
       participant: () => participantRef.current,
       settings: () => settingsRef.current,
       note: (text, tone = 'info') => appendNote({ label: 'host', text, tone }),
+      onPageLoaded: () => announceChoice(choiceRef.current, (name, argument) => bridge.call(name, argument)),
     });
     return () => {
       detach();
@@ -109,7 +113,7 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
         height={FRAME_SIZE.height}
         onBridge={setBridge}
       />
-      <ToolbarControls callPage={callPage} />
+      <ToolbarControls choice={choice} onChoice={setChoice} callPage={callPage} />
       <section className="desk-panel" aria-label="Host controls">
         <div className="wb-buttons" role="group" aria-label="Delete kinds">
           {DELETION_KINDS.map((kind) => (

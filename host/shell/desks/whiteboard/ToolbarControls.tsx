@@ -1,15 +1,29 @@
-import { useState } from 'react';
 import { COLOURS, FONT_SIZES, FONT_STYLES, FONT_WEIGHTS, MODES, TOOLS, WIDTH_LEVELS } from './toolbar-options';
 
+/** The toolbar's choices that a (re)loaded page is told again. */
+export interface ToolbarChoice {
+  tool: string;
+  drawing: boolean;
+}
+
+export const INITIAL_CHOICE: ToolbarChoice = Object.freeze({ tool: 'fountain-pen', drawing: true });
+
+/** Tells a page the toolbar's current tool and whether it may draw. */
+export function announceChoice(choice: ToolbarChoice, callPage: (handlerName: string, argument: string) => void): void {
+  callPage('useTools', choice.tool);
+  callPage('drawAvailable', choice.drawing ? '1' : '0');
+}
+
 export interface ToolbarControlsProps {
+  choice: ToolbarChoice;
+  onChoice: (choice: ToolbarChoice) => void;
   /** Calls one of the page's handlers with its argument. */
   callPage: (handlerName: string, argument: string) => void;
 }
 
 /** The controls a native toolbar gives a participant: tools and modes, colours, widths, fonts, draw on/off. */
-export function ToolbarControls({ callPage }: ToolbarControlsProps) {
-  const [tool, setTool] = useState('fountain-pen');
-  const [drawing, setDrawing] = useState(true);
+export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsProps) {
+  const { tool, drawing } = choice;
   return (
     <section className="desk-panel wb-toolbar" aria-label="Toolbar">
       <h2>Toolbar</h2>
@@ -21,7 +35,7 @@ export function ToolbarControls({ callPage }: ToolbarControlsProps) {
             data-tool={id}
             aria-pressed={tool === id}
             onClick={() => {
-              setTool(id);
+              onChoice({ ...choice, tool: id });
               callPage('useTools', id);
             }}
           >
@@ -82,7 +96,7 @@ export function ToolbarControls({ callPage }: ToolbarControlsProps) {
             name="draw"
             checked={drawing}
             onChange={(event) => {
-              setDrawing(event.target.checked);
+              onChoice({ ...choice, drawing: event.target.checked });
               callPage('drawAvailable', event.target.checked ? '1' : '0');
             }}
           />

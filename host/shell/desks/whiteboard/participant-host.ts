@@ -8,6 +8,8 @@ export interface ParticipantHostContext {
   settings: () => MeetingSettings;
   /** A line for the participant's host log. */
   note: (text: string, tone?: 'info' | 'warn') => void;
+  /** The page is (re)loaded and its handlers are there: a native toolbar tells it its current choices. */
+  onPageLoaded?: () => void;
 }
 
 type Fields = Record<string, unknown>;
@@ -55,7 +57,10 @@ export function attachParticipantHost(
       );
     }),
     // A (re)loaded page starts empty: refill it with the page's stored figures.
-    bridge.handle('whiteboardLoaded', () => link.send({ type: 'pull', page: page() })),
+    bridge.handle('whiteboardLoaded', () => {
+      link.send({ type: 'pull', page: page() });
+      context.onPageLoaded?.();
+    }),
     bridge.handle('pullFigure', (data) => link.send({ type: 'pull', page: String(data) })),
     bridge.handle('addGraffiti', sendFigure('addGraffiti', 17)),
     bridge.handle('addFigure', sendFigure('addFigure', 29)),
