@@ -1,7 +1,7 @@
 import type { SameKeys } from '../../message-tree';
-import type { screenZhCN } from './zh_CN';
+import { chatNotices, type screenZhCN } from './zh_CN';
 
-/** English screen texts. The chat's mute and authorisation notices stay in Chinese, as the screens show them. */
+/** English screen texts. */
 export const screenEnUS: SameKeys<typeof screenZhCN> = {
   save: 'Save',
   preview: 'Preview',
@@ -29,14 +29,7 @@ export const screenEnUS: SameKeys<typeof screenZhCN> = {
     barrageInputHint: 'Send a bullet comment',
     barrageEnable: 'Bullet comments on',
     barrageDisable: 'Bullet comments off',
-    statusMute: '全员禁言中',
-    statusUnAuthPrefix: '你已被',
-    statusUnAuth: '主持人禁言',
-    maxchar: '最多支持30个字符',
-    notifactionTitle: '新消息',
-    emptyChar: '发送内容不能为空',
-    muteEnable: '开启全员禁言',
-    muteDisable: '解除全员禁言',
+    ...chatNotices,
   },
   vote: {
     vote: 'Vote',

@@ -1,3 +1,15 @@
+/** The chat's mute and authorisation notices: the English screens show them in Chinese too. */
+export const chatNotices = {
+  statusMute: '全员禁言中',
+  statusUnAuthPrefix: '你已被',
+  statusUnAuth: '主持人禁言',
+  maxchar: '最多支持30个字符',
+  notifactionTitle: '新消息',
+  emptyChar: '发送内容不能为空',
+  muteEnable: '开启全员禁言',
+  muteDisable: '解除全员禁言',
+} as const;
+
 /**
  * Texts of the interaction screens. Placeholders are names between double braces ("{{name}}");
  * fragments joined to a number or a name keep the blanks at their edges.
@@ -29,14 +41,7 @@ export const screenZhCN = {
     barrageInputHint: '发个弹幕吧',
     barrageEnable: '开启弹幕',
     barrageDisable: '关闭弹幕',
-    statusMute: '全员禁言中',
-    statusUnAuthPrefix: '你已被',
-    statusUnAuth: '主持人禁言',
-    maxchar: '最多支持30个字符',
-    notifactionTitle: '新消息',
-    emptyChar: '发送内容不能为空',
-    muteEnable: '开启全员禁言',
-    muteDisable: '解除全员禁言',
+    ...chatNotices,
   },
   vote: {
     vote: '投票',
