@@ -40,6 +40,26 @@ function start(bridge: WebViewJavascriptBridge): void {
   console.log('bridge demo ready');
 }
 
-const globals = window as unknown as { WebViewJavascriptBridge?: WebViewJavascriptBridge };
-if (globals.WebViewJavascriptBridge) start(globals.WebViewJavascriptBridge);
-else document.addEventListener('WebViewJavascriptBridgeReady', () => globals.WebViewJavascriptBridge && start(globals.WebViewJavascriptBridge));
+type Connect = (bridge: WebViewJavascriptBridge) => void;
+const globals = window as unknown as { WebViewJavascriptBridge?: WebViewJavascriptBridge; WVJBCallbacks?: Connect[] };
+
+/** Finds the bridge as the app's pages do: at once, on iOS through `WVJBCallbacks` and the signal address, else on the ready event. */
+function connect(callback: Connect): void {
+  if (globals.WebViewJavascriptBridge) return callback(globals.WebViewJavascriptBridge);
+  if (new URLSearchParams(location.search).get('platform') !== 'ios') {
+    document.addEventListener('WebViewJavascriptBridgeReady', () => globals.WebViewJavascriptBridge && callback(globals.WebViewJavascriptBridge));
+    return;
+  }
+  if (globals.WVJBCallbacks) {
+    globals.WVJBCallbacks.push(callback);
+    return;
+  }
+  globals.WVJBCallbacks = [callback];
+  const signal = document.createElement('iframe');
+  signal.style.display = 'none';
+  signal.src = 'https://__bridge_loaded__';
+  document.documentElement.append(signal);
+  setTimeout(() => signal.remove(), 0);
+}
+
+connect(start);

@@ -25,3 +25,18 @@ export function isFrameConsoleMessage(value: unknown): value is FrameConsoleMess
     typeof message.text === 'string'
   );
 }
+
+/** Posted when the agent has injected the bridge into an iOS page. */
+export interface FrameBridgeInjectedMessage {
+  source: typeof AGENT_SOURCE;
+  event: 'bridge-injected';
+}
+
+export function isBridgeInjectedMessage(value: unknown): value is FrameBridgeInjectedMessage {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<FrameBridgeInjectedMessage>).source === AGENT_SOURCE &&
+    (value as Partial<FrameBridgeInjectedMessage>).event === 'bridge-injected'
+  );
+}

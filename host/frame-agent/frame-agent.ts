@@ -1,7 +1,17 @@
 // Injected first into every page the shell's phone frames load: it hands each console call and each
 // uncaught error of the frame to the shell, the way a web view's console listener reports them to the app.
-import { AGENT_SOURCE, CONSOLE_LEVELS, type ConsoleLevel, type FrameConsoleMessage } from './agent-message';
+// For iOS pages (data-platform="ios") it also answers the signal address with the bridge.
+import {
+  AGENT_SOURCE,
+  CONSOLE_LEVELS,
+  type ConsoleLevel,
+  type FrameBridgeInjectedMessage,
+  type FrameConsoleMessage,
+} from './agent-message';
 import { describeValue } from './describe-value';
+import { answerIosSignal } from './ios-signal';
+
+const platform = document.currentScript?.getAttribute('data-platform');
 
 const target = window.parent;
 const targetOrigin = location.origin === 'null' ? '*' : location.origin;
@@ -32,3 +42,12 @@ window.addEventListener('error', (event) => {
 window.addEventListener('unhandledrejection', (event) => {
   post('error', [`Uncaught (in promise) ${describeValue(event.reason)}`]);
 });
+
+if (platform === 'ios') {
+  const injected: FrameBridgeInjectedMessage = { source: AGENT_SOURCE, event: 'bridge-injected' };
+  answerIosSignal(
+    window,
+    (error) => post('error', [`Uncaught ${describeValue(error)}`]),
+    () => target !== window && target.postMessage(injected, targetOrigin),
+  );
+}

@@ -51,6 +51,7 @@ describe('the reference host server', () => {
     ['/health', 200, 'ok'],
     ['/demo/page.html', 200, '<title>p</title>'],
     ['/embed/demo/page.html', 200, '<head><script src="/host/frame-agent.js"></script><script src="/bridge/bridge.js"></script><title>'],
+    ['/embed-ios/demo/page.html', 200, '<head><script src="/host/frame-agent.js" data-platform="ios"></script><title>'],
     ['/embed/demo/app.js', 200, 'console.log(1)'],
     ['/host/frame-agent.js', 200, 'reference-host-frame-agent'],
     ['/embed/%2e%2e/%2e%2e/etc/passwd', 404, 'not found'],

@@ -6,7 +6,7 @@ import { Channels } from './channels';
 import { openDatabase } from './database';
 import { bundleFrameAgent } from './frame-agent-bundle';
 import type { HostContext, HostModule } from './host-module';
-import { BRIDGE_SCRIPT_PATH, EMBED_PREFIX, FRAME_AGENT_PATH } from './http/embed';
+import { BRIDGE_SCRIPT_PATH, embeddedPath, FRAME_AGENT_PATH } from './http/embed';
 import { JsonRoutes } from './http/json-routes';
 import { isRequestAllowed } from './http/request-guard';
 import { sendText, StaticFiles } from './http/static-files';
@@ -22,7 +22,7 @@ export interface RunningHost {
 
 const SHELL_PATH = '/host/index.html';
 
-/** Starts the reference host: built pages, `/embed/` pages with the injection, module endpoints and channels. */
+/** Starts the reference host: built pages, embedded pages with the injection, module endpoints and channels. */
 export async function startHost(options: HostOptions, modules: readonly HostModule[]): Promise<RunningHost> {
   const log = (line: string): void => logLine('host', line);
   const db = openDatabase(options.data);
@@ -69,9 +69,8 @@ export async function startHost(options: HostOptions, modules: readonly HostModu
       return;
     }
     if (pathname === FRAME_AGENT_PATH) return sendText(response, 200, frameAgent, 'text/javascript; charset=utf-8');
-    const embed = pathname.startsWith(EMBED_PREFIX);
-    const filePath = embed ? pathname.slice(EMBED_PREFIX.length - 1) : pathname;
-    files.serve(response, filePath, { embed, headOnly: method === 'HEAD' }).catch((error: unknown) => {
+    const embedded = embeddedPath(pathname);
+    files.serve(response, embedded?.filePath ?? pathname, { embed: embedded?.platform, headOnly: method === 'HEAD' }).catch((error: unknown) => {
       log(`serving ${pathname} failed: ${String(error)}`);
       if (!response.headersSent) sendText(response, 500, 'internal error');
       else response.destroy();

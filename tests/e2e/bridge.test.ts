@@ -89,3 +89,22 @@ test('a reloaded page gets a fresh bridge and the desk keeps talking to it', asy
   await page.locator('form[name=call-page]').getByRole('button', { name: 'Call' }).click();
   await expect(log(page, 'Page replies').filter({ hasText: 'hello from the host' })).toHaveCount(1);
 });
+
+test('an iOS page gets the bridge when it loads the signal address, through WVJBCallbacks', async ({ page }) => {
+  await openDesk(page, 'bridge');
+  const form = page.locator('form[name=page-address]');
+  await form.locator('input[name=address]').fill('host/demo/bridge-demo.html?platform=ios');
+  await form.locator('select[name=platform]').selectOption('ios');
+  await form.getByRole('button', { name: 'Load' }).click();
+  const frame = await phoneFrame(page, 'bridge');
+  expect(frame.url()).toContain('/embed-ios/host/demo/bridge-demo.html?platform=ios');
+  expect(await frame.evaluate(() => 'WVJBCallbacks' in window)).toBe(false);
+
+  await frame.locator('#call-host').click();
+  const greeting = page.locator('form.pending-call[data-handler="getGreeting"]');
+  await greeting.locator('input[name=value]').fill('"hi from iOS"');
+  await greeting.getByRole('button', { name: 'Reply' }).click();
+  await expect(frame.locator('#received')).toContainText('getGreeting replied hi from iOS');
+  await page.locator('form[name=call-page]').getByRole('button', { name: 'Call' }).click();
+  await expect(log(page, 'Page replies').filter({ hasText: 'hello from the host' })).toHaveCount(1);
+});

@@ -3,13 +3,13 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { contentTypeOf } from './content-types';
 import { resolveDistPath } from './dist-path';
-import { injectIntoHead } from './embed';
+import { INJECTIONS, injectIntoHead, type EmbedPlatform } from './embed';
 
-/** Serves built files from the dist folder; HTML pages under `/embed/` get the host's injection. */
+/** Serves built files from the dist folder; embedded HTML pages get the host's injection for their platform. */
 export class StaticFiles {
   constructor(private readonly distRoot: string) {}
 
-  async serve(response: ServerResponse, pathname: string, options: { embed: boolean; headOnly: boolean }): Promise<void> {
+  async serve(response: ServerResponse, pathname: string, options: { embed?: EmbedPlatform; headOnly: boolean }): Promise<void> {
     const file = resolveDistPath(this.distRoot, pathname);
     const info = file ? await stat(file).catch(() => undefined) : undefined;
     if (!file || !info?.isFile()) {
@@ -19,7 +19,7 @@ export class StaticFiles {
     const type = contentTypeOf(file);
     const headers = { 'content-type': type, 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' };
     if (options.embed && type.startsWith('text/html')) {
-      const html = injectIntoHead(await readFile(file, 'utf8'));
+      const html = injectIntoHead(await readFile(file, 'utf8'), INJECTIONS[options.embed]);
       response.writeHead(200, { ...headers, 'content-length': Buffer.byteLength(html) });
       response.end(options.headOnly ? undefined : html);
       return;

@@ -1,6 +1,7 @@
 import type { BridgeMessage } from '../../../bridge/message';
 import { Listeners } from '../../common/listeners';
-import { isFrameConsoleMessage, type ConsoleLevel } from '../../frame-agent/agent-message';
+import type { EmbedPlatform } from '../../common/embed-paths';
+import { isBridgeInjectedMessage, isFrameConsoleMessage, type ConsoleLevel } from '../../frame-agent/agent-message';
 import { decodeBridgeLine } from './decode-line';
 
 export type { BridgeMessage };
@@ -22,6 +23,8 @@ export interface TrafficEntry {
 export interface PageBridgeOptions {
   /** Shown in the host's notes; tells frames apart. */
   name?: string;
+  /** On iOS the bridge comes after load, when the page signals for it. */
+  platform?: EmbedPlatform;
 }
 
 interface FrameBridge {
@@ -35,6 +38,7 @@ interface FrameBridge {
  */
 export class PageBridge {
   readonly name: string;
+  private readonly platform: EmbedPlatform;
   private readonly handlers = new Map<string, PageCallHandler>();
   private defaultHandler: PageCallHandler | undefined;
   private readonly awaitingReply = new Map<string, (responseData: unknown) => void>();
@@ -46,12 +50,14 @@ export class PageBridge {
   private readonly readyListeners = new Listeners<[]>();
   private readonly noteListeners = new Listeners<[string]>();
   private disposed = false;
+  private readyDocument: Document | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     options: PageBridgeOptions = {},
   ) {
     this.name = options.name ?? 'page';
+    this.platform = options.platform ?? 'android';
     window.addEventListener('message', this.onWindowMessage);
     frame.addEventListener('load', this.onFrameLoad);
   }
@@ -99,7 +105,7 @@ export class PageBridge {
     return this.consoleListeners.add(listener);
   }
 
-  /** Fires each time the frame (re)loads and its bridge is there; at once when it already is. */
+  /** Fires each time the frame (re)loads and its bridge is there (on iOS: once both have happened); at once when it already is. */
   onReady(listener: () => void): () => void {
     const remove = this.readyListeners.add(listener);
     if (this.frame.contentDocument?.readyState === 'complete' && this.frameBridge()) listener();
@@ -129,20 +135,29 @@ export class PageBridge {
   }
 
   private readonly onFrameLoad = (): void => {
+    if (this.frameBridge()) this.becomeReady();
+    else if (this.platform === 'android') this.note('the frame loaded without a bridge (was it loaded through /embed/?)');
+  };
+
+  private becomeReady(): void {
     const bridge = this.frameBridge();
-    if (!bridge) {
-      this.note('the frame loaded without a bridge (was it loaded through /embed/?)');
-      return;
-    }
+    const doc = this.frame.contentDocument;
+    // Load and the iOS bridge's arrival may both report one document.
+    if (!bridge || !doc || doc === this.readyDocument) return;
+    this.readyDocument = doc;
     const waiting = this.undelivered;
     this.undelivered = [];
     for (const text of waiting) bridge._handleMessageFromNative(text);
     this.readyListeners.emit();
-  };
+  }
 
   private readonly onWindowMessage = (event: MessageEvent): void => {
     // Only this frame's agent speaks for this frame.
     if (event.source !== this.frame.contentWindow || event.origin !== location.origin) return;
+    if (isBridgeInjectedMessage(event.data)) {
+      if (this.frame.contentDocument?.readyState === 'complete') this.becomeReady();
+      return;
+    }
     if (!isFrameConsoleMessage(event.data)) return;
     const { level, args, text } = event.data;
     const line = decodeBridgeLine(text);

@@ -1,12 +1,15 @@
 import { useLayoutEffect, useRef } from 'react';
+import type { EmbedPlatform } from '../../common/embed-paths';
 import { PageBridge } from '../bridge-host';
 import { embedSrc } from './embed-src';
 
 export interface PhoneFrameProps {
-  /** A page path ("comment/android.html?participant=2"); it is loaded through `/embed/`. */
+  /** A page path ("comment/android.html?participant=2"); it is loaded through `/embed/` (or `/embed-ios/`). */
   src: string;
   width?: number;
   height?: number;
+  /** "ios" loads the page as the iOS app does: the bridge comes when the page signals for it. */
+  platform?: EmbedPlatform;
   /** Names the frame (its title, and the bridge's name in notes). */
   name?: string;
   /** Gets the frame's bridge once, before the page starts; it is disposed with the frame. */
@@ -14,7 +17,7 @@ export interface PhoneFrameProps {
 }
 
 /** A phone-sized frame whose page talks to the host through a `PageBridge`. */
-export function PhoneFrame({ src, width = 360, height = 640, name = 'phone', onBridge }: PhoneFrameProps) {
+export function PhoneFrame({ src, width = 360, height = 640, platform = 'android', name = 'phone', onBridge }: PhoneFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const onBridgeRef = useRef(onBridge);
   useLayoutEffect(() => {
@@ -23,13 +26,13 @@ export function PhoneFrame({ src, width = 360, height = 640, name = 'phone', onB
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const bridge = new PageBridge(frame, { name });
+    const bridge = new PageBridge(frame, { name, platform });
     onBridgeRef.current?.(bridge);
     return () => bridge.dispose();
-  }, [name]);
+  }, [name, platform]);
   return (
     <div className="phone-frame" style={{ width, height }}>
-      <iframe ref={frameRef} src={embedSrc(src)} width={width} height={height} title={name} data-phone={name} />
+      <iframe ref={frameRef} src={embedSrc(src, platform)} width={width} height={height} title={name} data-phone={name} />
     </div>
   );
 }
