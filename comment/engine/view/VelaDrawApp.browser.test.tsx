@@ -127,6 +127,14 @@ describe('VelaDraw in a page', () => {
     expect(logs()).toContain('veladraw componentWillUnmount');
   });
 
+  it('unmounting cancels the pending offset measurement', async () => {
+    const { vd: instance } = await open();
+    info.mockClear();
+    instance.destory();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logs().filter((line) => line.includes('setContainerOffset'))).toEqual([]);
+  });
+
   it('an element drawn from the id cache leaves as a figure event', async () => {
     const { vd: instance } = await open();
     const sent: number[] = [];
