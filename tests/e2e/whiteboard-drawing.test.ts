@@ -76,14 +76,18 @@ async function touchDrag(board: Board, points: readonly CanvasPoint[]): Promise<
   await session.detach();
 }
 
-/** Every call Alice's page made to the host under this name, as the host received it, oldest first. */
-async function hostCalls(page: Page, name: string): Promise<Envelope[]> {
+/** The calls Alice's page made to the host, as the host received them, oldest first. */
+async function hostMessages(page: Page): Promise<{ handlerName: string; data: string }[]> {
   const lines = await participant(page, ALICE)
     .locator('section[aria-label="Host calls"] li[data-label="page → host"] .log-text')
     .allTextContents();
+  return lines.map((line) => JSON.parse(line.slice(line.indexOf('{'))) as { handlerName: string; data: string });
+}
+
+/** Every figure Alice's page handed to the host under this call name, oldest first. */
+async function hostCalls(page: Page, name: string): Promise<Envelope[]> {
   const envelopes: Envelope[] = [];
-  for (const line of lines) {
-    const message = JSON.parse(line.slice(line.indexOf('{'))) as { handlerName: string; data: string };
+  for (const message of await hostMessages(page)) {
     if (message.handlerName !== name) continue;
     const envelope = JSON.parse(message.data) as { figureId: number; data: unknown };
     const data: unknown = typeof envelope.data === 'string' ? JSON.parse(envelope.data) : envelope.data;
@@ -246,6 +250,19 @@ test.describe('drawing with a mouse', () => {
     expect(end![1]).toBeCloseTo(pageUnits(50), -0.5);
     expect((await seenByBob(board.bob, figureId)).type).toBe('arrow');
   });
+});
+
+test('leaving the laser pen tells the host to remove the laser, choosing it again does not', async ({ page }) => {
+  await openBoard(page);
+  const removals = async () => (await hostMessages(page)).filter((message) => message.handlerName === 'delLaserPointer');
+  await chooseTool(page, 'laser-pen');
+  await chooseTool(page, 'laser-pen');
+  await chooseTool(page, 'eraser');
+  await expect.poll(async () => (await removals()).length).toBe(1);
+  expect((await removals())[0]?.data).toBe('');
+  // Only the eraser's choice left the laser pen: the repeated choice before it sent nothing.
+  const messages = (await hostMessages(page)).map((message) => message.handlerName);
+  expect(messages.filter((name) => name === 'delLaserPointer')).toEqual(['delLaserPointer']);
 });
 
 test.describe('drawing with a finger on a phone', () => {
