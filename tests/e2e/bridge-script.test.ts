@@ -186,12 +186,15 @@ test.describe('host calls', () => {
       call({ handlerName: 'onAdd', data: { id: 1 }, javaCallbackId: 'java_1' }),
       call({ handlerName: 'onAdd', data: '{"id":2}' }),
       call({ handlerName: 'onEvent', data: [3] }),
+      // An empty jsCallbackId does not make a reply.
+      call({ jsCallbackId: '', handlerName: 'onEvent', data: 4 }),
     );
     await host.settle();
     expect(await got(page)).toEqual([
       ['onAdd', { id: 1 }, 'function'],
       ['onAdd', '{"id":2}', 'undefined'],
       ['onEvent', [3], 'undefined'],
+      ['onEvent', 4, 'undefined'],
     ]);
     expect(host.linesAfter(RETURN)).toEqual([
       '{"javaCallbackId":"java_1","responseData":{"ok":true}}',
