@@ -5,6 +5,7 @@ import { SceneState, type VelaElement } from '../scene';
 import { rect } from '../scene/test-elements';
 import type { VelaDrawStreams } from '../streams';
 import { DrawingSurface } from './DrawingSurface';
+import { inputHandlers } from './input-handlers';
 import { createStreams, TEST_INIT } from './test-surface';
 
 let streams: VelaDrawStreams;
@@ -258,5 +259,46 @@ describe('size changes', () => {
       />,
     );
     expect(surface.getState()).toMatchObject({ width: 640, height: 360 });
+  });
+});
+
+describe('input wiring', () => {
+  it('an overlay pointer-down runs its handler as one batch: reads see the state from before', async () => {
+    const { surface, overlay } = await mount();
+    const saved = inputHandlers.handleCanvasPointerDown;
+    const seen: number[] = [];
+    inputHandlers.handleCanvasPointerDown = (handle) => {
+      handle.setState({ scrollX: 5 });
+      seen.push(handle.getState().scrollX);
+    };
+    try {
+      overlay.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 3, clientY: 4 }));
+    } finally {
+      inputHandlers.handleCanvasPointerDown = saved;
+    }
+    expect(seen).toEqual([0]);
+    expect(surface.getState().scrollX).toBe(5);
+  });
+
+  it('a key-down on the main canvas goes to the action registry', async () => {
+    const { surface, main } = await mount();
+    const keyDown = vi.spyOn(surface.actionManager, 'handleKeyDown');
+    main.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(keyDown).toHaveBeenCalledOnce();
+  });
+
+  it('window mouse moves reach the laser pen handler until unmount', async () => {
+    const { screen } = await mount();
+    const saved = inputHandlers.handleWindowMouseMove;
+    const moves = vi.fn();
+    inputHandlers.handleWindowMouseMove = moves;
+    try {
+      window.dispatchEvent(new MouseEvent('mousemove', { clientX: 1 }));
+      await screen.unmount();
+      window.dispatchEvent(new MouseEvent('mousemove', { clientX: 2 }));
+    } finally {
+      inputHandlers.handleWindowMouseMove = saved;
+    }
+    expect(moves).toHaveBeenCalledOnce();
   });
 });
