@@ -1,28 +1,14 @@
 // Two whiteboard participants in the reference host: start-up through the host, figures relayed between
 // them through the server, kept over a reload, deletion kinds by role, and the bounded reload on bad input.
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { HOST_HANDLERS } from '../../comment/entry/host-handlers';
 
 const DESK = '/host/index.html#/whiteboard';
 const ALICE = 2; // host role
 const BOB = 3; // ordinary participant
 
-const HANDLER_ORDER = [
-  'onAddFigure',
-  'onClear',
-  'onDelFigure',
-  'unload',
-  'useTools',
-  'changeColorStyle',
-  'changeFontStyle',
-  'drawAvailable',
-  'onUpdateLaserPointer',
-  'delLaser',
-  'delComments',
-  'destory',
-  'userRoleUpdate',
-  'onPageReSize',
-  'onTurnToPage',
-];
+// The glue's handler table; its order is pinned by the glue's unit tests.
+const HANDLER_ORDER = HOST_HANDLERS.map(([name]) => name);
 
 /** Records, in every frame, the handler names the page registers with its bridge. */
 const RECORD_REGISTRATIONS = () => {

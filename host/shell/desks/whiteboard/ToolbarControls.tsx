@@ -69,27 +69,9 @@ export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsP
         ))}
       </div>
       <div className="wb-buttons" role="group" aria-label="Font">
-        <select aria-label="Font size" onChange={(event) => callPage('changeFontStyle', JSON.stringify({ fontSize: Number(event.target.value) }))}>
-          {FONT_SIZES.map((size) => (
-            <option key={size} value={size}>
-              {size}px
-            </option>
-          ))}
-        </select>
-        <select aria-label="Font style" onChange={(event) => callPage('changeFontStyle', JSON.stringify({ fontStyle: Number(event.target.value) }))}>
-          {FONT_STYLES.map(([code, label]) => (
-            <option key={code} value={code}>
-              {label}
-            </option>
-          ))}
-        </select>
-        <select aria-label="Font weight" onChange={(event) => callPage('changeFontStyle', JSON.stringify({ fontWeight: Number(event.target.value) }))}>
-          {FONT_WEIGHTS.map(([code, label]) => (
-            <option key={code} value={code}>
-              {label}
-            </option>
-          ))}
-        </select>
+        <FontSelect label="Font size" field="fontSize" options={FONT_SIZES.map((size) => [size, `${size}px`])} callPage={callPage} />
+        <FontSelect label="Font style" field="fontStyle" options={FONT_STYLES} callPage={callPage} />
+        <FontSelect label="Font weight" field="fontWeight" options={FONT_WEIGHTS} callPage={callPage} />
         <label className="wb-inline">
           <input
             type="checkbox"
@@ -104,5 +86,25 @@ export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsP
         </label>
       </div>
     </section>
+  );
+}
+
+interface FontSelectProps {
+  label: string;
+  field: 'fontSize' | 'fontStyle' | 'fontWeight';
+  options: readonly (readonly [number, string])[];
+  callPage: (handlerName: string, argument: string) => void;
+}
+
+/** One font setting; a choice is sent alone, the page keeps the other two. */
+function FontSelect({ label, field, options, callPage }: FontSelectProps) {
+  return (
+    <select aria-label={label} onChange={(event) => callPage('changeFontStyle', JSON.stringify({ [field]: Number(event.target.value) }))}>
+      {options.map(([code, text]) => (
+        <option key={code} value={code}>
+          {text}
+        </option>
+      ))}
+    </select>
   );
 }

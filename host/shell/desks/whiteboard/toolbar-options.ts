@@ -1,41 +1,14 @@
-/** What a native toolbar offers: the whiteboard's sixteen tools and four pointer modes. */
-export const TOOLS: readonly string[] = [
-  'fountain-pen',
-  'mark-pen',
-  'line',
-  'single-arrow',
-  'double-arrow',
-  'triangle-hollow',
-  'rectangle-hollow',
-  'circle-hollow',
-  'triangle-opacity',
-  'rectangle-opacity',
-  'circle-opacity',
-  'triangle-solid',
-  'rectangle-solid',
-  'circle-solid',
-  'laser-pen',
-  'laser-arrow',
-];
+import { POINTER_MODES, TOOL_IDS } from '../../../../comment/engine/tools/catalogue';
+import { LASER_ARROW_PALETTE } from '../../../../comment/engine/tools/colours';
 
-export const MODES: readonly string[] = ['mouse', 'selection', 'eraser', 'text'];
+// The reference host's toolbar offers the whiteboard's own vocabulary, so the two never drift apart.
 
-export const COLOURS: readonly string[] = [
-  '#ff261b',
-  '#ffde33',
-  '#82c786',
-  '#4f8bff',
-  '#b479ff',
-  '#ff38c7',
-  '#ff8a01',
-  '#49d61e',
-  '#52d8eb',
-  '#000000',
-  '#7f0d01',
-  '#774408',
-  '#0b7228',
-  '#144fc3',
-];
+/** The sixteen tools and four pointer modes. */
+export const TOOLS: readonly string[] = TOOL_IDS;
+export const MODES: readonly string[] = POINTER_MODES;
+
+/** The fourteen colours of the whiteboard's palette. */
+export const COLOURS: readonly string[] = LASER_ARROW_PALETTE;
 
 export const WIDTH_LEVELS: readonly number[] = [1, 2, 3, 4];
 
