@@ -105,6 +105,20 @@ describe('boxes', () => {
     expect(t.state().draggingElement).toBeNull();
   });
 
+  it.each([
+    ['rectangle-solid', [[80, 80], [80, 80]]],
+    ['fountain-pen', [[80, 80]]],
+  ] as const)('%s: a tap drops its own element, not a figure received during the press', (tool, drag) => {
+    const t = setup(tool);
+    t.pointer.down(drag[0][0], drag[0][1]);
+    const received = { ...t.scene.getElements()[0]!, id: 900, zIndex: 1e6, type: 'rectangle', width: 5, height: 5 } as VelaElement;
+    t.scene.onReceiveRemoteData([received]);
+    const last = drag[drag.length - 1]!;
+    t.pointer.up(last[0], last[1]);
+    expect(t.scene.getElementsIncludingDeleted().map((element) => element.id)).toEqual([900]);
+    expect(t.sent).toEqual([]);
+  });
+
   it('keeps the tool and empties a selection made with another tool', () => {
     const t = setup('circle-solid', { selectedElementIds: { 5: true } });
     t.pointer.drag([[10, 10], [40, 40]]);

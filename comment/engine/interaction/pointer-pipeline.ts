@@ -197,7 +197,9 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
           console.info(
             'veladraw replaceAllElements onPointerUpFromPointerDownHandler globalSceneState.getElementsIncludingDeleted().slice(0, -1)',
           );
-          surface.scene.replaceAllNoDiff(surface.scene.getElementsIncludingDeleted().slice(0, -1));
+          // The box itself goes, not whatever is last: a figure received meanwhile lies above it.
+          const box = draggingElement;
+          surface.scene.replaceAllNoDiff(surface.scene.getElementsIncludingDeleted().filter((element) => element.id !== box.id));
           scope.request({ draggingElement: null });
           return;
         }

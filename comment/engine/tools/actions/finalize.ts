@@ -33,7 +33,8 @@ export const actionFinalize: WhiteboardAction = {
         const last = points[points.length - 1];
         if (!samePoint(last, target.lastCommittedPoint)) updateElementInPlace(target, { points: points.slice(0, -1) });
       }
-      if (isInvisiblySmallElement(target)) nextElements = elements.slice(0, -1);
+      // The target itself goes, not whatever is last: a figure received meanwhile lies above it.
+      if (isInvisiblySmallElement(target)) nextElements = elements.filter((element) => element.id !== target.id);
       const current = target.points;
       const first = current[0];
       if ((target.type === 'line' || target.type === 'draw') && first && isClosedLoop(current)) {
