@@ -40,6 +40,11 @@ test.describe('interaction pages in the host', () => {
     await expect(phone(page).getByText('Interactive tools').first()).toBeVisible();
     await expect(phone(page).getByText('Check-in', { exact: true })).toBeVisible();
     await expect(page.locator('output[name="stored-language"]')).toHaveText('en_US');
+
+    await phone(page).getByTestId('open-vote').click();
+    await expect(phone(page).getByText('Option 3', { exact: true })).toBeVisible();
+    await expect(phone(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await expect(phone(page).getByText('Back', { exact: true })).toBeVisible();
   });
 
   test('forwards console output as "log" records with levels 4, 4, 5, 6 and joined messages', async ({ page }) => {
