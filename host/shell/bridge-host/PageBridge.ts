@@ -92,8 +92,15 @@ export class PageBridge {
     if (this.disposed) return;
     this.traffic.emit({ direction: 'host-to-page', message: tryDecode(text), raw: text, at: Date.now() });
     const bridge = this.frameBridge();
-    if (bridge) bridge._handleMessageFromNative(text);
-    else this.undelivered.push(text);
+    if (!bridge) {
+      this.undelivered.push(text);
+      return;
+    }
+    try {
+      bridge._handleMessageFromNative(text);
+    } catch (error) {
+      this.note(`the page's bridge refused a message: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   onTraffic(listener: (entry: TrafficEntry) => void): () => void {
