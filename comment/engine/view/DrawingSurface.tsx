@@ -142,6 +142,7 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
   readonly scene: SceneState;
   private readonly appState: AppStateHolder;
   private nearTransparentBackground = NEAR_TRANSPARENT;
+  private mounted = false;
   private removeSceneCallback: CallbackRemover | null = null;
   private detachListeners: (() => void)[] = [];
   private readonly subscriptions: Subscription[];
@@ -196,7 +197,8 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
   }
 
   requestRender(): void {
-    if (this.unmounted) return;
+    // Before mount the first render reads the current state anyway.
+    if (!this.mounted || this.unmounted) return;
     this.setState(({ renderCount }) => ({ renderCount: renderCount + 1 }));
   }
 
@@ -391,6 +393,7 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
 
   override componentDidMount(): void {
     logInfo('veladraw componentDidMount');
+    this.mounted = true;
     window.layoutApp = this;
     this.props.streams.loaded$.next('loaded');
     this.removeSceneCallback = this.scene.addCallback(this.onSceneUpdated);
