@@ -5,6 +5,7 @@ import { hasPendingPointerUp } from './pending-pointer-up';
 import { createPointerPipeline, type PointerPipeline } from './pointer-pipeline';
 import { createPointerTestSurface } from './pointer-test-surface';
 import type { PointerHandoffs } from './handoffs';
+import { chooseTool } from '../tools/tool-choice';
 
 let current: ReturnType<typeof createPointerTestSurface> | null = null;
 
@@ -170,6 +171,22 @@ describe('lines and arrows', () => {
     expect(t.scene.getElements()).toHaveLength(1);
     // Other participants see the finished line.
     expect(t.added()).toMatchObject([{ id: 101, type: 'line', points: [[0, 0], [80, 40]] }]);
+  });
+
+  it('a press with another tool finishes a line left in two-point mode, then draws', () => {
+    const t = setup('line');
+    t.pointer.down(100, 100);
+    t.pointer.up(100, 100);
+    t.pointer.hover(160, 130);
+    t.setState(chooseTool(t.state(), 'rectangle-solid').patch);
+    t.pointer.drag([[200, 200], [240, 260]]);
+    expect(t.added()).toMatchObject([
+      { id: 101, type: 'line', points: [[0, 0], [60, 30]] },
+      { id: 102, type: 'rectangle', width: 40, height: 60 },
+    ]);
+    t.pointer.hover(10, 10);
+    expect(points(t.scene.getElements()[0])).toEqual([[0, 0], [60, 30]]);
+    expect(t.state().multiElement).toBeNull();
   });
 
   it('keeps but does not announce a line dragged back onto its start', () => {

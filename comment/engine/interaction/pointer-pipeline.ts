@@ -4,6 +4,7 @@ import {
   isLinearElementType,
   isTextElement,
   type GenericElement,
+  type LinearElement,
   type Point,
   type VelaElement,
 } from '../scene/element';
@@ -64,17 +65,22 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
     scope.request({ selectedElementIds: {}, selectedGroupIds: {}, editingGroupId: null });
   }
 
+  /** Fixes the open line's end where it is, finishes it and announces it. */
+  function endTwoPointMode(scope: HandlerScope, state: AppState, multi: LinearElement): void {
+    const last = multi.points[multi.points.length - 1];
+    if (last) updateElementInPlace(multi, { lastCommittedPoint: last }, scope.surface.scene);
+    scope.runAction('finalize', state);
+    // Other participants see the line once it has both ends.
+    if (scope.surface.scene.getElement(multi.id) === multi && !isInvisiblySmallElement(multi)) {
+      announceAdded(scope.surface, multi, 'handleLinearElementOnPointerDown');
+    }
+  }
+
   function handleLinearElementOnPointerDown(scope: HandlerScope, state: AppState, pointerDown: PointerDownState): void {
     const multi = state.multiElement;
     if (isLinearElement(multi)) {
-      // The press that ends two-point mode fixes the end where it is, and is used for nothing else.
-      const last = multi.points[multi.points.length - 1];
-      if (last) updateElementInPlace(multi, { lastCommittedPoint: last }, scope.surface.scene);
-      scope.runAction('finalize', state);
-      // Other participants see the line once it has both ends.
-      if (scope.surface.scene.getElement(multi.id) === multi && !isInvisiblySmallElement(multi)) {
-        announceAdded(scope.surface, multi, 'handleLinearElementOnPointerDown');
-      }
+      // The press that ends two-point mode is used for nothing else.
+      endTwoPointMode(scope, state, multi);
       return;
     }
     const type = state.elementType;
@@ -278,6 +284,10 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
       clearSelectionIfNotUsingSelection(scope, state);
 
       const type = state.elementType;
+      // A line left open when another tool was chosen is finished by this press, which then goes on.
+      if (isLinearElement(state.multiElement) && !isLinearElementType(type)) {
+        endTwoPointMode(scope, state, state.multiElement);
+      }
       if ((type === 'selection' || type === 'eraser') && handoffs.handleSelectionOnPointerDown?.(scope, event, pointerDown) === true) {
         return;
       }
