@@ -1,7 +1,7 @@
 export { startHostGlue } from './host-glue';
 export type { HostGlue, HostGlueOptions } from './host-glue';
-export { startPhonePage } from './phone-page';
-export type { PhonePageOptions } from './phone-page';
+export { runPhonePrelude } from './phone-page';
+export type { PhonePreludeOptions } from './phone-page';
 export { HOST_HANDLERS, parseJsonArgument } from './host-handlers';
 export { FORWARDINGS } from './host-calls';
 export { toSelf, toStartupRecord } from './startup-record';

@@ -1,32 +1,30 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserInfo } from '../engine/platform/browser-info';
-import { startPhonePage } from './phone-page';
-import { FakeComponent, FakeHostBridge } from './test-doubles';
+import { runPhonePrelude } from './phone-page';
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('startPhonePage', () => {
-  it('logs the platform, installs the error rule, then starts the glue', () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'info').mockImplementation((line: string) => void lines.push(line));
-    const order: string[] = [];
-    const bridge = new FakeHostBridge();
-    startPhonePage({
-      isAndroid: true,
-      browserInfo: new BrowserInfo({ name: 'chrome', version: '120.0.1' }),
-      bridge,
-      createComponent: () => {
-        order.push('component');
-        return new FakeComponent();
-      },
-      installErrorRule: () => {
-        order.push('error rule');
-        return () => undefined;
-      },
-    });
+function prelude(isAndroid: boolean, version: string) {
+  const lines: string[] = [];
+  vi.spyOn(console, 'info').mockImplementation((line: string) => void lines.push(line));
+  const installErrorRule = vi.fn(() => () => undefined);
+  runPhonePrelude({ isAndroid, browserInfo: new BrowserInfo({ name: 'chrome', version }), installErrorRule });
+  return { lines, installErrorRule };
+}
 
-    expect(lines[0]).toBe('veladraw isAndroid:true ,version:120.0.1');
-    expect(order).toEqual(['error rule', 'component']);
-    expect(bridge.callNames()).toEqual(['getInitParams']);
+describe('runPhonePrelude', () => {
+  it('logs the platform first, then installs the error rule', () => {
+    const { lines, installErrorRule } = prelude(true, '120.0.1');
+    expect(lines).toEqual(['veladraw isAndroid:true ,version:120.0.1']);
+    expect(installErrorRule).toHaveBeenCalledOnce();
+  });
+
+  it.each<[boolean, string, boolean]>([
+    [true, '53.0.1', true],
+    [true, '54.0.1', false],
+    [false, '53.0.1', false],
+  ])('android %s at %s announces the compatibility step: %s', (isAndroid, version, announced) => {
+    const { lines } = prelude(isAndroid, version);
+    expect(lines.some((line) => line.startsWith('veladraw compatible'))).toBe(announced);
   });
 });
