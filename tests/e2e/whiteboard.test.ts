@@ -195,6 +195,21 @@ test.describe('whiteboard in the reference host', () => {
     await expectHalves(page, BOB, false, true);
   });
 
+  test('a participant given the speaker role may delete the figures of others', async ({ page }) => {
+    await openDesk(page);
+    await sendStroke(page, ALICE, RIGHT_STROKE);
+    await expectHalves(page, BOB, false, true);
+    await participant(page, BOB).locator('button[data-delete="delother"]').click();
+    await reload(page, BOB);
+    await expectHalves(page, BOB, false, true);
+
+    await participant(page, BOB).getByRole('checkbox', { name: 'speaker' }).check();
+    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"userRoleUpdate"' })).toHaveCount(1);
+    await participant(page, BOB).locator('button[data-delete="delother"]').click();
+    await expectHalves(page, BOB, false, false);
+    await expectHalves(page, ALICE, false, false);
+  });
+
   test('malformed JSON in a handler argument reloads the page, at most three times a minute', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
