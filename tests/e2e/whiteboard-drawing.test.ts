@@ -274,7 +274,7 @@ test.describe('drawing with a finger on a phone', () => {
     hasTouch: true,
   });
 
-  test('a stroke, a box and a line by touch reach the host in page units', async ({ page }) => {
+  test('a stroke, a box, a dragged line and a tapped arrow by touch reach the host in page units', async ({ page }) => {
     const board = await openBoard(page);
     expect(await board.alice.evaluate(() => window.devicePixelRatio)).toBe(3);
 
@@ -309,5 +309,19 @@ test.describe('drawing with a finger on a phone', () => {
     const [, end] = line.data.points as [number, number][];
     expect(end![0]).toBeCloseTo(pageUnits(120), -0.5);
     expect(end![1]).toBeCloseTo(pageUnits(30), -0.5);
+
+    // Two taps make a line from the first to the second.
+    await chooseTool(page, 'single-arrow');
+    before = (await hostCalls(page, 'addFigure')).length;
+    const origin = await canvasOrigin(board);
+    await page.touchscreen.tap(origin.x + 200, origin.y + 150);
+    await page.touchscreen.tap(origin.x + 300, origin.y + 180);
+    const tapped = await nextHostCall(page, 'addFigure', before);
+    expect(tapped.data).toMatchObject({ type: 'arrow' });
+    expect(tapped.data.x as number).toBeCloseTo(pageUnits(200), -0.5);
+    const [, tappedEnd] = tapped.data.points as [number, number][];
+    expect(tappedEnd![0]).toBeCloseTo(pageUnits(100), -0.5);
+    expect(tappedEnd![1]).toBeCloseTo(pageUnits(30), -0.5);
+    expect((await seenByBob(board.bob, tapped.figureId)).type).toBe('arrow');
   });
 });

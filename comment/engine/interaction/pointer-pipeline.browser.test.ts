@@ -173,6 +173,17 @@ describe('lines and arrows', () => {
     expect(t.added()).toMatchObject([{ id: 101, type: 'line', points: [[0, 0], [80, 40]] }]);
   });
 
+  it('draws a line by two taps of a finger, which sends no hover', () => {
+    const t = setup('double-arrow');
+    const touch = { pointerType: 'touch', button: -1 } as const;
+    t.pointer.down(50, 60, touch);
+    t.pointer.up(50, 60, touch);
+    t.pointer.down(150, 110, touch);
+    t.pointer.up(150, 110, touch);
+    expect(t.added()).toMatchObject([{ type: 'double-arrow', x: 50, y: 60, points: [[0, 0], [100, 50]] }]);
+    expect(t.state().multiElement).toBeNull();
+  });
+
   it('a press with another tool finishes a line left in two-point mode, then draws', () => {
     const t = setup('line');
     t.pointer.down(100, 100);

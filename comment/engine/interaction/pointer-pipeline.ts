@@ -65,10 +65,13 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
     scope.request({ selectedElementIds: {}, selectedGroupIds: {}, editingGroupId: null });
   }
 
-  /** Fixes the open line's end where it is, finishes it and announces it. */
-  function endTwoPointMode(scope: HandlerScope, state: AppState, multi: LinearElement): void {
+  /** Fixes the open line's end (at `at` when given), finishes it and announces it. */
+  function endTwoPointMode(scope: HandlerScope, state: AppState, multi: LinearElement, at?: ScenePoint): void {
+    const scene = scope.surface.scene;
+    // A finger sends no hover, so the end goes where the ending tap lands (for a mouse it is already there).
+    if (at) updateElementInPlace(multi, { points: [...multi.points.slice(0, -1), [at.x - multi.x, at.y - multi.y]] }, scene);
     const last = multi.points[multi.points.length - 1];
-    if (last) updateElementInPlace(multi, { lastCommittedPoint: last }, scope.surface.scene);
+    if (last) updateElementInPlace(multi, { lastCommittedPoint: last }, scene);
     scope.runAction('finalize', state);
     // Other participants see the line once it has both ends.
     if (scope.surface.scene.getElement(multi.id) === multi && !isInvisiblySmallElement(multi)) {
@@ -80,7 +83,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
     const multi = state.multiElement;
     if (isLinearElement(multi)) {
       // The press that ends two-point mode is used for nothing else.
-      endTwoPointMode(scope, state, multi);
+      endTwoPointMode(scope, state, multi, pointerDown.origin);
       return;
     }
     const type = state.elementType;
