@@ -8,9 +8,10 @@ import type { PointerHandoffs } from './handoffs';
 import { chooseTool } from '../tools/tool-choice';
 
 let current: ReturnType<typeof createPointerTestSurface> | null = null;
+let pipeline: PointerPipeline;
 
 function setup(tool: string, changes: Partial<AppState> = {}, handoffs: PointerHandoffs = {}) {
-  const pipeline: PointerPipeline = createPointerPipeline(handoffs);
+  pipeline = createPointerPipeline(handoffs);
   current = createPointerTestSurface(pipeline, tool, changes);
   return current;
 }
@@ -251,6 +252,20 @@ describe('the press', () => {
     expect(t.scene.getElementsIncludingDeleted()).toEqual([]);
     t.pointer.up(30, 40);
     expect(t.state().selectionElement).toBeNull();
+  });
+});
+
+describe('teardown', () => {
+  it('removes the listeners of a gesture in progress without finishing it', () => {
+    const t = setup('fountain-pen');
+    t.pointer.down(10, 10);
+    t.pointer.move(40, 40);
+    pipeline.dispose();
+    expect(hasPendingPointerUp()).toBe(false);
+    t.pointer.move(90, 90);
+    t.pointer.up(90, 90);
+    expect(points(t.scene.getElements()[0])).toEqual([[0, 0], [30, 30]]);
+    expect(t.sent).toEqual([]);
   });
 });
 

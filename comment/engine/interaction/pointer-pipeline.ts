@@ -54,6 +54,8 @@ function announceAdded(surface: SurfaceHandle, element: VelaElement, from: strin
  */
 export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoffs) {
   let panning = false;
+  // Undoes the listeners of the gesture or pan in progress, for teardown.
+  let detachActive: (() => void) | null = null;
 
   function setToolCursor(surface: SurfaceHandle, state: AppState): void {
     const canvas = surface.canvas2;
@@ -244,6 +246,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
     target.addEventListener('pointermove', onMove);
     target.addEventListener('pointerup', onUp);
     clearPending = setPendingPointerUp(onUp);
+    detachActive = detach;
     return detach;
   }
 
@@ -265,6 +268,10 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
       stop();
       end();
     });
+    detachActive = () => {
+      stop();
+      end();
+    };
   }
 
   function handleCanvasPointerDown(surface: SurfaceHandle, event: PointerEvent): void {
@@ -330,6 +337,11 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
     onPointerUpFromPointerDownHandler,
     clearSelectionIfNotUsingSelection,
     isPanning: (): boolean => panning,
+    /** Removes the listeners of a gesture or pan still in progress, without finishing it. */
+    dispose(): void {
+      detachActive?.();
+      detachActive = null;
+    },
   };
 }
 

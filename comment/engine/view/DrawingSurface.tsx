@@ -428,6 +428,7 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
     this.removeSceneCallback = null;
     for (const detach of this.detachListeners) detach();
     this.detachListeners = [];
+    inputHandlers.dispose?.();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 

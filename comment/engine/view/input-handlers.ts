@@ -15,10 +15,13 @@ export interface SurfaceInputHandlers {
   handleWindowMouseMove?: (surface: SurfaceHandle, event: MouseEvent) => void;
   /** Mouse-over on the window: the overlay cursor for the current tool. */
   handleWindowMouseOver?: (surface: SurfaceHandle, event: MouseEvent) => void;
+  /** At unmount: removes what a gesture still in progress attached. */
+  dispose?: () => void;
 }
 
 /** Filled in by the interaction modules as they land. */
 export const inputHandlers: SurfaceInputHandlers = {
   handleCanvasPointerDown: pointerPipeline.handleCanvasPointerDown,
   handleCanvasPointerMove: pointerPipeline.handleCanvasPointerMove,
+  dispose: () => pointerPipeline.dispose(),
 };
