@@ -13,6 +13,20 @@ const curveBoxes = new WeakMap<readonly Op[], Bounds>();
 const turnedCurveBoxes = new WeakMap<readonly Op[], { angle: number; box: Bounds }>();
 const extents = new WeakMap<readonly PointPair[], Bounds>();
 
+/** What a rotated box was computed from; records may change in place, so it is compared. */
+interface TurnedBox {
+  readonly type: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly angle: number;
+  readonly points: readonly PointPair[] | undefined;
+  readonly curve: Drawable | undefined;
+  readonly box: Bounds;
+}
+const turnedBoxes = new WeakMap<object, TurnedBox>();
+
 /**
  * Box of a curve's Bézier segments, sampled at t = 0, 0.1, … 1, each sample passed through
  * `transform` when given. Without any "bcurveTo" the box is empty (infinite minima).
@@ -78,6 +92,28 @@ function turnedCurveBounds(ops: readonly Op[], angle: number): Bounds {
 
 /** Box of the element as drawn, turned by its angle about the centre of its bounds. */
 export function rotatedBounds(element: GeometryElement): Bounds {
+  const curve = isLinearType(element.type) ? cachedCurve(element) : undefined;
+  const kept = turnedBoxes.get(element);
+  if (
+    kept !== undefined &&
+    kept.curve === curve &&
+    kept.x === element.x &&
+    kept.y === element.y &&
+    kept.angle === element.angle &&
+    kept.width === element.width &&
+    kept.height === element.height &&
+    kept.points === element.points &&
+    kept.type === element.type
+  ) {
+    return [...kept.box];
+  }
+  const box = computeRotatedBounds(element);
+  const { type, x, y, width, height, angle, points } = element;
+  turnedBoxes.set(element, { type, x, y, width, height, angle, points, curve, box });
+  return [...box];
+}
+
+function computeRotatedBounds(element: GeometryElement): Bounds {
   const bounds = elementBounds(element);
   const [x1, y1, x2, y2] = bounds;
   const cx = (x1 + x2) / 2;

@@ -16,3 +16,4 @@ export {
 export { arrowheadAt, polylineLength, type Arrowhead } from './arrowhead';
 export { isLinearType } from './element-kind';
 export { cachedShapes, storeShapes } from './shape-store';
+export { cubicPieces, type CurveSink } from './cubic-pieces';

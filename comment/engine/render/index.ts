@@ -1,7 +1,6 @@
 export {
   createScenePainter,
   scenePainter,
-  isElementInPage,
   isSameTopElement,
   type ScenePainter,
   type SceneFrame,
@@ -9,6 +8,7 @@ export {
   type PaintView,
   type FrameKind,
 } from './paint-scene';
+export { isElementInPage } from './visible-scene';
 export { paintElement, type PaintTarget } from './paint-element';
 export { paintSelectionDecorations } from './selection-decorations';
 export { prepareCanvas, contextOf, pageArea } from './prepare-canvas';

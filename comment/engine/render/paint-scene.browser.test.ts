@@ -3,7 +3,8 @@ import type { Drawable } from 'roughjs/bin/core';
 import { createLaserMouseElement, type VelaElement } from '../scene/element';
 import { mutateElement } from '../scene/SceneState';
 import { copyElementWith } from '../scene/update-element';
-import { createScenePainter, isElementInPage, isSameTopElement, type PaintState, type SceneFrame } from './paint-scene';
+import { createScenePainter, isSameTopElement, type PaintState, type SceneFrame } from './paint-scene';
+import { isElementInPage } from './visible-scene';
 import { createShapeDrawer, type ShapeDrawer } from './shape-drawer';
 import { box, linear, text } from './test-fixtures';
 
@@ -16,6 +17,8 @@ const baseState: PaintState = Object.freeze({
   editingElement: null,
   selectionElement: null,
   multiElement: null,
+  draggingElement: null,
+  resizingElement: null,
   selectedElementIds: {},
   selectedGroupIds: {},
   editingGroupId: null,

@@ -1,31 +1,11 @@
 import { isEqual } from 'lodash-es';
 import type { VelaElement } from '../scene/element';
-import { getEditableSelectedElements, type EditRights } from '../scene/permissions';
-import { rotatedBounds } from '../geometry';
+import type { PaintState, PaintView } from './paint-types';
+import { createSceneLists } from './visible-scene';
 import type { ShapeDrawer } from './shape-drawer';
 import { pageArea, prepareCanvas } from './prepare-canvas';
 import { paintElement, type PaintTarget } from './paint-element';
 import { paintSelectionDecorations, type SelectionView } from './selection-decorations';
-
-/** The drawing state fields a frame reads. */
-export interface PaintState extends EditRights {
-  readonly editingElement: VelaElement | null;
-  readonly selectionElement: VelaElement | null;
-  readonly multiElement: VelaElement | null;
-  readonly selectedElementIds: Readonly<Record<number, true>>;
-  readonly selectedGroupIds: Readonly<Record<string, true>>;
-  readonly editingGroupId: string | null;
-  /** Page type; "3" is a blank whiteboard. */
-  readonly type: string;
-}
-
-/** The scroll offset and background of the view. */
-export interface PaintView {
-  readonly scrollX: number;
-  readonly scrollY: number;
-  readonly viewBackgroundColor: string;
-  readonly zoom: number;
-}
 
 /** One frame's inputs. */
 export interface SceneFrame {
@@ -53,21 +33,6 @@ export interface ScenePainter {
   paintScene(frame: SceneFrame): FrameKind;
 }
 
-/** True when the element lies at least partly inside the page area. */
-export function isElementInPage(
-  element: VelaElement,
-  area: { width: number; height: number },
-  view: Pick<PaintView, 'scrollX' | 'scrollY'>,
-): boolean {
-  const [x1, y1, x2, y2] = rotatedBounds(element);
-  return (
-    x2 + view.scrollX >= 0 &&
-    x1 + view.scrollX <= area.width &&
-    y2 + view.scrollY >= 0 &&
-    y1 + view.scrollY <= area.height
-  );
-}
-
 /**
  * Whether the topmost element is still the same one, so that the settled picture under
  * the overlay need not be repainted.
@@ -90,16 +55,15 @@ export function createScenePainter(): ScenePainter {
   let previousEditable: readonly VelaElement[] = [];
   let previousVisible: readonly VelaElement[] = [];
   let previousSelection: VelaElement | null = null;
+  const sceneLists = createSceneLists();
 
   return {
     paintScene(frame: SceneFrame): FrameKind {
       const { canvas, canvas2, appState } = frame;
       if (!canvas) return 'none';
       const area = pageArea(canvas, frame.scale);
-      const visible = frame.elements.filter((element) => isElementInPage(element, area, frame.view));
-      const editable = getEditableSelectedElements(frame.elements, appState);
+      const { visible, editable, laserDot } = sceneLists(frame.elements, area, frame.view, appState);
       const editing = appState.editingElement;
-      const laserDot = findLast(visible, (element) => element.type === 'laser-mouse');
       const selection = appState.selectionElement;
       let busy = editing !== null || selection !== null || editable.length > 0;
       if (previousEditable.length > 0 && !isEqual(previousEditable, editable)) overlayMode = false;
@@ -188,7 +152,7 @@ function movingEditingElement(elements: readonly VelaElement[], editing: VelaEle
   return [stored ?? editing];
 }
 
-// The element being drawn and the laser dot sit at the end of the list.
+// The element being drawn sits at the end of the list.
 function findLast<T>(list: readonly T[], test: (item: T) => boolean): T | undefined {
   for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) return list[i];
   return undefined;
@@ -207,3 +171,5 @@ function selectionView(appState: PaintState, view: PaintView): SelectionView {
 
 /** The painter of this page. */
 export const scenePainter: ScenePainter = createScenePainter();
+
+export type { PaintState, PaintView };

@@ -1,10 +1,18 @@
 import type { VelaElement } from '../scene/element';
 
-/** The elements a frame paints: all given ones, less the text open in the text editor. */
+let last: { elements: readonly VelaElement[]; id: number; result: readonly VelaElement[] } | null = null;
+
+/**
+ * The elements a frame paints: all given ones, less the text open in the text editor. The
+ * same list gives the same array, so the painter can reuse what it derived from it.
+ */
 export function sceneForPainting(
   elements: readonly VelaElement[],
   editingElement: VelaElement | null,
 ): readonly VelaElement[] {
   if (editingElement?.type !== 'text') return elements;
-  return elements.filter((element) => element.id !== editingElement.id);
+  if (last?.elements !== elements || last.id !== editingElement.id) {
+    last = { elements, id: editingElement.id, result: elements.filter((element) => element.id !== editingElement.id) };
+  }
+  return last.result;
 }

@@ -1,4 +1,5 @@
 import type { Drawable, Op, OpSet } from 'roughjs/bin/core';
+import { cubicPieces, type PointPair } from '../geometry';
 
 /** Draws generated shapes on one canvas context with its current transform and alpha. */
 export interface ShapeDrawer {
@@ -8,10 +9,14 @@ export interface ShapeDrawer {
 // Paths are built once per operation set; sets live as long as their element's shapes.
 const paths = new WeakMap<OpSet, Path2D>();
 
+// Scene units a painted curve may stray from the generated one.
+const CURVE_TOLERANCE = 0.25;
+
 /**
  * A drawer bound to one canvas. It strokes and fills as rough.js's canvas drawer does, but
- * keeps each operation set as a Path2D, and with roughness 0 strokes a curve's second pass
- * only when it differs from the first (it lies exactly on it).
+ * keeps each operation set as a Path2D, with roughness 0 strokes a curve's second pass only
+ * when it differs from the first (it lies exactly on it), and lays Bézier segments out as
+ * straight and quadratic pieces within a quarter unit, which the canvas strokes far faster.
  */
 export function createShapeDrawer(canvas: HTMLCanvasElement): ShapeDrawer {
   const ctx = canvas.getContext('2d');
@@ -82,10 +87,17 @@ function pathFor(set: OpSet, shape: Drawable): Path2D {
 
 function buildPath(ops: readonly Op[]): Path2D {
   const path = new Path2D();
+  let current: PointPair = [0, 0];
   for (const { op, data: d } of ops) {
-    if (op === 'move') path.moveTo(d[0] ?? 0, d[1] ?? 0);
-    else if (op === 'lineTo') path.lineTo(d[0] ?? 0, d[1] ?? 0);
-    else path.bezierCurveTo(d[0] ?? 0, d[1] ?? 0, d[2] ?? 0, d[3] ?? 0, d[4] ?? 0, d[5] ?? 0);
+    if (op === 'bcurveTo') {
+      const end: PointPair = [d[4] ?? 0, d[5] ?? 0];
+      cubicPieces(current, [d[0] ?? 0, d[1] ?? 0], [d[2] ?? 0, d[3] ?? 0], end, CURVE_TOLERANCE, path);
+      current = end;
+    } else {
+      current = [d[0] ?? 0, d[1] ?? 0];
+      if (op === 'move') path.moveTo(current[0], current[1]);
+      else path.lineTo(current[0], current[1]);
+    }
   }
   return path;
 }

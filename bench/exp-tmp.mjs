@@ -1,0 +1,16 @@
+import { chromium } from 'playwright';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromiumPath } from '/work/main/scripts/chromium-path.mjs';
+await build({ root: '/work/main/bench/whiteboard', base: './', configFile: false, logLevel: 'warn', plugins: [react()], build: { outDir: '/tmp/wbdiag', emptyOutDir: true } });
+const server = createServer(async (q, r) => { try { const p = new URL(q.url, 'http://x').pathname; const b = await readFile(join('/tmp/wbdiag', p === '/' ? 'index.html' : p)); r.writeHead(200, {'Content-Type': p.endsWith('.js') ? 'text/javascript' : 'text/html', 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp'}); r.end(b);} catch { r.writeHead(404).end(); } }).listen(0);
+await new Promise(r => server.on('listening', r));
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+await page.goto(`http://127.0.0.1:${server.address().port}/`);
+await page.waitForFunction(() => window.diag);
+console.log(JSON.stringify(await page.evaluate(() => window.diag())));
+await browser.close(); server.close();

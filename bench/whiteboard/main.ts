@@ -1,0 +1,194 @@
+// The whiteboard bench page: the real engine in a 1280 × 720 board, driven the way the host
+// and a finger drive it. Every timed step ends with a one-pixel read of the painted canvas,
+// which makes Chromium finish rasterising what the step drew.
+import { flushSync } from 'react-dom';
+import { VelaDraw } from '../../comment/engine/VelaDraw';
+import { globalSceneState, isLinearElement } from '../../comment/engine/scene';
+import { deviceScaleFactor } from '../../comment/engine/platform/device';
+import { strokeFigureList } from './strokes';
+import { summarise, type Timing } from './stats';
+
+const PAGE = { width: 1280, height: 720 };
+
+export interface BenchResults {
+  deviceScale: number;
+  canvas: { width: number; height: number };
+  /** `mainRepaints` counts main canvas repaints during the moves: 0 when only the overlay is painted. */
+  pointerMove: { settled: number; timing: Timing; mainRepaints: number }[];
+  fullRepaint: { engine: Timing; bare: Timing; ratio: number };
+  mergeFigures: Timing;
+}
+
+declare global {
+  interface Window {
+    runWhiteboardBench?: () => Promise<BenchResults>;
+  }
+}
+
+function canvases(): { main: HTMLCanvasElement; overlay: HTMLCanvasElement } {
+  const main = document.getElementById('vd-canvas');
+  const overlay = document.getElementById('vd-canvas2');
+  if (!(main instanceof HTMLCanvasElement) || !(overlay instanceof HTMLCanvasElement)) {
+    throw new Error('the whiteboard has no canvases');
+  }
+  return { main, overlay };
+}
+
+function settle(canvas: HTMLCanvasElement): void {
+  canvas.getContext('2d')?.getImageData(0, 0, 1, 1);
+}
+
+function timed(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+async function openBoard(): Promise<VelaDraw> {
+  const board = new VelaDraw({ container: '#board', id: 1 });
+  const loaded = new Promise<void>((resolve) => board.on('loaded', () => resolve()));
+  let nextId = 100000;
+  board.obtainFigureIdNative((deliver) => deliver(nextId++));
+  board.load({
+    type: '3',
+    self: { id: 1, userName: 'bench', isHost: true, isSpeaker: true },
+    commnetSize: { remote: PAGE, container: PAGE },
+  });
+  await loaded;
+  board.show();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return board;
+}
+
+function fill(board: VelaDraw, count: number): void {
+  flushSync(() => board.reborn());
+  flushSync(() => board.receiveSceneData(strokeFigureList(count, PAGE)));
+  settle(canvases().main);
+}
+
+function pointer(type: string, target: EventTarget, x: number, y: number): void {
+  const rect = canvases().overlay.getBoundingClientRect();
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      clientX: rect.left + x,
+      clientY: rect.top + y,
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      button: 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+    }),
+  );
+}
+
+/** Times every move of a few new strokes drawn over `settled` strokes. */
+function pointerMoves(board: VelaDraw, settled: number): BenchResults['pointerMove'][number] {
+  fill(board, settled);
+  flushSync(() => board.useTools('fountain-pen'));
+  const { overlay, main } = canvases();
+  const samples: number[] = [];
+  // Preparing the main canvas fills it: count the fills to see whether it was repainted.
+  const mainContext = main.getContext('2d')!;
+  const fillRect = mainContext.fillRect.bind(mainContext);
+  let mainRepaints = 0;
+  let counting = false;
+  mainContext.fillRect = (...args: Parameters<CanvasRenderingContext2D['fillRect']>): void => {
+    if (counting) mainRepaints++;
+    fillRect(...args);
+  };
+  for (let stroke = 0; stroke < 6; stroke++) {
+    let x = 200 + stroke * 120;
+    let y = 200;
+    flushSync(() => pointer('pointerdown', overlay, x, y));
+    for (let move = 0; move < 120; move++) {
+      x += 3;
+      y += Math.round(Math.sin(move / 6) * 4);
+      counting = true;
+      const time = timed(() => {
+        flushSync(() => pointer('pointermove', overlay, x, y));
+        settle(overlay);
+      });
+      counting = false;
+      // The first stroke warms up the code paths; it is not counted.
+      if (stroke > 0) samples.push(time);
+    }
+    flushSync(() => pointer('pointerup', window, x, y));
+  }
+  mainContext.fillRect = fillRect;
+  return { settled, timing: summarise(samples), mainRepaints };
+}
+
+/** The settled strokes stroked straight onto a canvas, without the engine. */
+function strokeBare(canvas: HTMLCanvasElement): void {
+  const ctx = canvas.getContext('2d')!;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  for (const element of globalSceneState.getElements()) {
+    if (!isLinearElement(element)) continue;
+    ctx.globalAlpha = element.opacity / 100;
+    ctx.strokeStyle = element.strokeColor;
+    ctx.lineWidth = element.strokeWidth * deviceScaleFactor;
+    ctx.beginPath();
+    for (const [px, py] of element.points) ctx.lineTo(element.x + px, element.y + py);
+    ctx.stroke();
+  }
+  ctx.globalAlpha = 1;
+}
+
+function fullRepaint(board: VelaDraw): BenchResults['fullRepaint'] {
+  fill(board, 5000);
+  const { main } = canvases();
+  const surface = window.layoutApp;
+  if (!surface) throw new Error('no drawing surface');
+  const bare = Object.assign(document.createElement('canvas'), { width: main.width, height: main.height });
+  const engineSamples: number[] = [];
+  const bareSamples: number[] = [];
+  for (let i = 0; i < 45; i++) {
+    const engine = timed(() => {
+      flushSync(() => surface.requestRender());
+      settle(main);
+    });
+    const plain = timed(() => {
+      strokeBare(bare);
+      settle(bare);
+    });
+    if (i >= 5) {
+      engineSamples.push(engine);
+      bareSamples.push(plain);
+    }
+  }
+  const engine = summarise(engineSamples);
+  const bareTiming = summarise(bareSamples);
+  return { engine, bare: bareTiming, ratio: engine.median / bareTiming.median };
+}
+
+function mergeFigures(board: VelaDraw): Timing {
+  const text = JSON.stringify(strokeFigureList(5000, PAGE));
+  const { main } = canvases();
+  const samples: number[] = [];
+  for (let i = 0; i < 12; i++) {
+    flushSync(() => board.reborn());
+    settle(main);
+    const time = timed(() => {
+      flushSync(() => board.receiveSceneData(JSON.parse(text)));
+      settle(main);
+    });
+    if (i >= 2) samples.push(time);
+  }
+  return summarise(samples);
+}
+
+window.runWhiteboardBench = async (): Promise<BenchResults> => {
+  const board = await openBoard();
+  const { main } = canvases();
+  const results: BenchResults = {
+    deviceScale: deviceScaleFactor,
+    canvas: { width: main.width, height: main.height },
+    pointerMove: [pointerMoves(board, 100), pointerMoves(board, 5000)],
+    fullRepaint: fullRepaint(board),
+    mergeFigures: mergeFigures(board),
+  };
+  return results;
+};

@@ -1,0 +1,135 @@
+import type { VelaElement } from '../scene/element';
+import { getEditableSelectedElements } from '../scene/permissions';
+import { rotatedBounds } from '../geometry';
+import type { PaintState, PaintView } from './paint-types';
+
+/** The page area in scene units. */
+export interface PageArea {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** True when the element lies at least partly inside the page area. */
+export function isElementInPage(
+  element: VelaElement,
+  area: PageArea,
+  view: Pick<PaintView, 'scrollX' | 'scrollY'>,
+): boolean {
+  const [x1, y1, x2, y2] = rotatedBounds(element);
+  return (
+    x2 + view.scrollX >= 0 &&
+    x1 + view.scrollX <= area.width &&
+    y2 + view.scrollY >= 0 &&
+    y1 + view.scrollY <= area.height
+  );
+}
+
+/** What one frame derives from the element list. */
+export interface SceneLists {
+  /** Elements inside the page, in order. */
+  readonly visible: readonly VelaElement[];
+  /** The last remote laser dot inside the page. */
+  readonly laserDot: VelaElement | undefined;
+  /** Selected elements this participant may edit, in order, visible or not. */
+  readonly editable: readonly VelaElement[];
+}
+
+interface Derived {
+  readonly elements: readonly VelaElement[];
+  readonly area: PageArea;
+  readonly scrollX: number;
+  readonly scrollY: number;
+  readonly members: ReadonlySet<VelaElement>;
+  readonly inPage: ReadonlySet<VelaElement>;
+  /** The last laser dot of the list, in the page or not: it moves in place. */
+  readonly dot: VelaElement | undefined;
+  readonly visible: readonly VelaElement[];
+  readonly laserDot: VelaElement | undefined;
+}
+
+/**
+ * Derives the visible list, the laser dot and the editable selection, reusing the last
+ * frame's work while the list is the same array. The store replaces the array on every
+ * change except in-place updates, and those touch only what is in motion (the element being
+ * drawn, dragged or resized, the selection, the laser dot): those are tested again each
+ * frame, so a stroke costs the same over an empty page and over a full one.
+ */
+export function createSceneLists(): (
+  elements: readonly VelaElement[],
+  area: PageArea,
+  view: PaintView,
+  state: PaintState,
+) => SceneLists {
+  let derived: Derived | null = null;
+  let editableKey: { elements: readonly VelaElement[]; state: PaintState } | null = null;
+  let editable: readonly VelaElement[] = [];
+
+  const derive = (elements: readonly VelaElement[], area: PageArea, view: PaintView): Derived => {
+    const members = new Set(elements);
+    const inPage = new Set<VelaElement>();
+    const visible: VelaElement[] = [];
+    let dot: VelaElement | undefined;
+    let laserDot: VelaElement | undefined;
+    for (const element of elements) {
+      const shown = isElementInPage(element, area, view);
+      if (element.type === 'laser-mouse') {
+        dot = element;
+        if (shown) laserDot = element;
+      }
+      if (!shown) continue;
+      inPage.add(element);
+      visible.push(element);
+    }
+    return { elements, area, scrollX: view.scrollX, scrollY: view.scrollY, members, inPage, dot, visible, laserDot };
+  };
+
+  const stillValid = (
+    kept: Derived,
+    elements: readonly VelaElement[],
+    area: PageArea,
+    view: PaintView,
+    live: readonly (VelaElement | null | undefined)[],
+  ): boolean => {
+    if (
+      kept.elements !== elements ||
+      kept.area.width !== area.width ||
+      kept.area.height !== area.height ||
+      kept.scrollX !== view.scrollX ||
+      kept.scrollY !== view.scrollY
+    ) {
+      return false;
+    }
+    for (const element of live) {
+      if (element && kept.members.has(element) && kept.inPage.has(element) !== isElementInPage(element, area, view)) {
+        return false;
+      }
+    }
+    return true;
+  };
+
+  return (elements, area, view, state) => {
+    if (editableKey === null || editableKey.elements !== elements || !sameRights(editableKey.state, state)) {
+      editable = getEditableSelectedElements(elements, state);
+      editableKey = { elements, state };
+    }
+    const live = [
+      state.editingElement,
+      state.draggingElement,
+      state.resizingElement,
+      state.multiElement,
+      derived?.dot,
+      ...editable,
+    ];
+    if (derived === null || !stillValid(derived, elements, area, view, live)) derived = derive(elements, area, view);
+    return { visible: derived.visible, laserDot: derived.laserDot, editable };
+  };
+}
+
+function sameRights(a: PaintState, b: PaintState): boolean {
+  return (
+    a.selectedElementIds === b.selectedElementIds &&
+    a.isHost === b.isHost &&
+    a.isSpeaker === b.isSpeaker &&
+    a.userId === b.userId
+  );
+}
