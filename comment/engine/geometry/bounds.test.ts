@@ -154,6 +154,45 @@ describe('rotatedBounds', () => {
   });
 });
 
+describe('rotatedBounds of a record changed in place', () => {
+  it('follows the change', () => {
+    const subject = { ...element({ angle: Math.PI / 2 }) } as {
+      -readonly [K in keyof GeometryElement]: GeometryElement[K];
+    };
+    closeTo(rotatedBounds(subject), [35, -5, 85, 95]);
+    subject.x = 110;
+    closeTo(rotatedBounds(subject), [135, -5, 185, 95]);
+    subject.angle = 0;
+    closeTo(rotatedBounds(subject), [110, 20, 210, 70]);
+    subject.width = 10;
+    closeTo(rotatedBounds(subject), [110, 20, 120, 70]);
+  });
+
+  it('takes the curve into account once it has been generated', () => {
+    const subject = element({
+      type: 'draw',
+      points: [
+        [0, 0],
+        [50, 50],
+        [100, 0],
+      ],
+      angle: 0.5,
+    });
+    const before = rotatedBounds(subject);
+    storeShapes(subject, [
+      new RoughGenerator().curve(
+        [
+          [0, 0],
+          [50, 50],
+          [100, 0],
+        ],
+        { roughness: 0, seed: 1 },
+      ),
+    ]);
+    expect(rotatedBounds(subject)).not.toEqual(before);
+  });
+});
+
 describe('commonBounds', () => {
   it('is all zero for no elements', () => {
     expect(commonBounds([])).toEqual([0, 0, 0, 0]);

@@ -26,8 +26,7 @@ export function cubicPieces(
   sink: CurveSink,
   depth = 0,
 ): void {
-  // The cubic lies within 3/4 of its control points' distance from the chord.
-  if (0.75 * Math.max(distanceToLine(c1, p0, p3), distanceToLine(c2, p0, p3)) <= tolerance) {
+  if (chordDeviation(p0, c1, c2, p3) <= tolerance) {
     sink.lineTo(p3[0], p3[1]);
     return;
   }
@@ -54,11 +53,27 @@ export function cubicPieces(
   cubicPieces(centre, bc, c, p3, tolerance, sink, depth + 1);
 }
 
-/** Distance from p to the line through a and b (to a itself when they coincide). */
-function distanceToLine(p: PointPair, a: PointPair, b: PointPair): number {
-  const ex = b[0] - a[0];
-  const ey = b[1] - a[1];
-  const length = Math.hypot(ex, ey);
-  if (length === 0) return Math.hypot(p[0] - a[0], p[1] - a[1]);
-  return Math.abs((p[0] - a[0]) * ey - (p[1] - a[1]) * ex) / length;
+/**
+ * A bound on how far the cubic strays from its chord. With both control points beside the
+ * chord, the curve stays beside it within 3/4 of their distance from its line; otherwise it
+ * stays within its control hull, so within their distance from the chord itself.
+ */
+function chordDeviation(p0: PointPair, c1: PointPair, c2: PointPair, p3: PointPair): number {
+  const ex = p3[0] - p0[0];
+  const ey = p3[1] - p0[1];
+  const squared = ex * ex + ey * ey;
+  const along = (p: PointPair): number => (squared === 0 ? -1 : ((p[0] - p0[0]) * ex + (p[1] - p0[1]) * ey) / squared);
+  const s1 = along(c1);
+  const s2 = along(c2);
+  if (s1 >= 0 && s1 <= 1 && s2 >= 0 && s2 <= 1) {
+    const length = Math.sqrt(squared);
+    const offset = (p: PointPair): number => Math.abs((p[0] - p0[0]) * ey - (p[1] - p0[1]) * ex) / length;
+    return 0.75 * Math.max(offset(c1), offset(c2));
+  }
+  return Math.max(distanceToChord(c1, p0, ex, ey, squared), distanceToChord(c2, p0, ex, ey, squared));
+}
+
+function distanceToChord(p: PointPair, p0: PointPair, ex: number, ey: number, squared: number): number {
+  const s = squared === 0 ? 0 : Math.min(1, Math.max(0, ((p[0] - p0[0]) * ex + (p[1] - p0[1]) * ey) / squared));
+  return Math.hypot(p[0] - p0[0] - s * ex, p[1] - p0[1] - s * ey);
 }

@@ -188,6 +188,29 @@ describe('paintScene', () => {
     expect(paint([arrived, stroke], { editingElement: stroke })).toBe('overlay');
   });
 
+  it('notices what moves in place while the scene list stays the same array', () => {
+    const { paint, overlay } = stage();
+    const stroke = linear(
+      'draw',
+      [
+        [0, 0],
+        [50, 0],
+      ],
+      { id: 3, x: 400 },
+    );
+    const dot = createLaserMouseElement(500, 500);
+    const scene = [box('rectangle', { id: 2 }), stroke, dot];
+    const drawing = { editingElement: stroke };
+    paint(scene, drawing);
+    expect(paint(scene, drawing)).toBe('overlay');
+    mutateElement(stroke, { x: 100 });
+    expect(paint(scene, drawing)).toBe('overlay+main');
+    expect(paint(scene, drawing)).toBe('overlay');
+    mutateElement(dot, { x: 200, y: 150 });
+    expect(paint(scene, drawing)).toBe('overlay+main');
+    expect(overlay(210, 160)[3]).toBe(255);
+  });
+
   it('lifts a selected element above higher ones until it is deselected', () => {
     const { paint, main, overlay } = stage();
     const below = box('rectangle', { id: 2, zIndex: 1, backgroundColor: '#0000ff' });
