@@ -14,7 +14,7 @@ export interface BenchResults {
   deviceScale: number;
   canvas: { width: number; height: number };
   /** `mainRepaints` counts main canvas repaints during the moves: 0 when only the overlay is painted. */
-  pointerMove: { settled: number; timing: Timing; mainRepaints: number }[];
+  pointerMove: { settled: number; timing: Timing; mainRepaints: number; strokeEnd: Timing }[];
   fullRepaint: { engine: Timing; bare: Timing; ratio: number };
   mergeFigures: Timing;
 }
@@ -89,6 +89,7 @@ function pointerMoves(board: VelaDraw, settled: number): BenchResults['pointerMo
   flushSync(() => board.useTools('fountain-pen'));
   const { overlay, main } = canvases();
   const samples: number[] = [];
+  const ends: number[] = [];
   // Preparing the main canvas fills it: count the fills to see whether it was repainted.
   const mainContext = main.getContext('2d')!;
   const fillRect = mainContext.fillRect.bind(mainContext);
@@ -114,10 +115,15 @@ function pointerMoves(board: VelaDraw, settled: number): BenchResults['pointerMo
       // The first stroke warms up the code paths; it is not counted.
       if (stroke > 0) samples.push(time);
     }
-    flushSync(() => pointer('pointerup', window, x, y));
+    // The release settles the stroke onto the main canvas.
+    const end = timed(() => {
+      flushSync(() => pointer('pointerup', window, x, y));
+      settle(main);
+    });
+    if (stroke > 0) ends.push(end);
   }
   mainContext.fillRect = fillRect;
-  return { settled, timing: summarise(samples), mainRepaints };
+  return { settled, timing: summarise(samples), mainRepaints, strokeEnd: summarise(ends) };
 }
 
 /** The settled strokes stroked straight onto a canvas, without the engine. */
@@ -146,7 +152,9 @@ function fullRepaint(board: VelaDraw): BenchResults['fullRepaint'] {
   const engineSamples: number[] = [];
   const bareSamples: number[] = [];
   for (let i = 0; i < 45; i++) {
+    // Asking for the main canvas makes the frame paint every element from scratch.
     const engine = timed(() => {
+      surface.needRenderMainCanvas = true;
       flushSync(() => surface.requestRender());
       settle(main);
     });

@@ -86,6 +86,13 @@ function rowsOf(results) {
       budget: `p95 well inside ${FRAME_120} ms, main canvas untouched (${m.mainRepaints} repaints)`,
       ok: moveOk(m),
     })),
+    ...results.pointerMove.map((m) => ({
+      case: `stroke release (settles on the main canvas), ${m.settled} settled`,
+      median: m.strokeEnd.median,
+      p95: m.strokeEnd.p95,
+      budget: `< ${FRAME_60} ms`,
+      ok: m.strokeEnd.median < FRAME_60,
+    })),
     {
       case: 'pointer move flat as the page grows (5,000 vs 100)',
       median: large.timing.median / small.timing.median,
@@ -94,7 +101,7 @@ function rowsOf(results) {
       budget: 'median within 1.5x (or 0.25 ms)',
       ok: flat,
     },
-    { case: 'full repaint of the main canvas, 5,000 strokes', median: engine.median, p95: engine.p95, budget: `< ${FRAME_60} ms`, ok: engine.median < FRAME_60 },
+    { case: 'full repaint of the main canvas from scratch, 5,000 strokes', median: engine.median, p95: engine.p95, budget: `< ${FRAME_60} ms`, ok: engine.median < FRAME_60 },
     { case: 'same point lists on a bare canvas', median: bare.median, p95: bare.p95, budget: 'reference', ok: true },
     { case: 'full repaint / bare canvas', median: ratio, p95: engine.p95 / bare.p95, unit: 'x', budget: '<= 1.5x', ok: ratio <= 1.5 },
     { case: 'merge a 5,000-figure onAddFigure list and paint it', median: results.mergeFigures.median, p95: results.mergeFigures.p95, budget: 'reported', ok: true },

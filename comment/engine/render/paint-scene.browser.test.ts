@@ -56,6 +56,7 @@ function stage() {
   return {
     paint,
     drawn,
+    canvas,
     main: (x: number, y: number) => read(canvas, x, y),
     overlay: (x: number, y: number) => read(canvas2, x, y),
   };
@@ -351,5 +352,81 @@ describe('selection decorations', () => {
     paint([rect], { ...selected(7), multiElement: linear('line', [[0, 0]], { id: 8 }) });
     expect(overlay(12, 12)).toEqual(CLEAR);
     expect(overlay(16, 16)).toEqual(CLEAR);
+  });
+});
+
+describe('the main canvas picture', () => {
+  const settledPage = (): VelaElement[] =>
+    Array.from({ length: 6 }, (_, i) =>
+      box(i % 2 ? 'ellipse' : 'rectangle', {
+        id: 10 + i,
+        x: 20 + i * 30,
+        y: 20 + i * 15,
+        backgroundColor: i % 3 ? '#00ff00' : '#0000ff',
+        opacity: 60,
+      }),
+    );
+
+  it('paints only a finished stroke over the settled picture, to the same pixels as from scratch', () => {
+    const { paint, drawn, canvas } = stage();
+    const page = settledPage();
+    paint(page);
+    const stroke = linear(
+      'draw',
+      [
+        [0, 0],
+        [200, 90],
+      ],
+      { id: 3, opacity: 50, strokeWidth: 12 },
+    );
+    paint([...page, stroke], { editingElement: stroke });
+    const before = drawn.main;
+    expect(paint([...page, stroke])).toBe('full');
+    expect(drawn.main - before).toBe(1);
+    const fresh = stage();
+    fresh.paint([...page, stroke]);
+    const pixels = (c: HTMLCanvasElement): number[] =>
+      Array.from(c.getContext('2d')!.getImageData(0, 0, 300, 200).data);
+    expect(pixels(canvas)).toEqual(pixels(fresh.canvas));
+  });
+
+  it('repaints nothing when the picture has not changed, and everything when asked to', () => {
+    const { paint, drawn } = stage();
+    const page = settledPage();
+    paint(page);
+    const before = drawn.main;
+    paint(page, { userId: 5 });
+    expect(drawn.main).toBe(before);
+    paint(page, {}, { renderMainCanvas: true });
+    expect(drawn.main - before).toBe(page.length);
+  });
+
+  it.each([
+    [
+      'an element restyled in place',
+      (page: VelaElement[]) => (mutateElement(page[2]!, { strokeColor: '#000000' }), page),
+    ],
+    ['an element moved in place', (page: VelaElement[]) => (mutateElement(page[0]!, { x: 3 }), page)],
+    ['an element removed', (page: VelaElement[]) => page.slice(1)],
+    ['a copy in place of an element', (page: VelaElement[]) => [copyElementWith(page[0]!, {}), ...page.slice(1)]],
+    ['the order changed', (page: VelaElement[]) => [page[1]!, page[0]!, ...page.slice(2)]],
+  ])('paints from scratch after %s', (_label, change) => {
+    const { paint, drawn, main } = stage();
+    const page = settledPage();
+    paint(page);
+    const before = drawn.main;
+    const changed = change([...page]);
+    paint(changed);
+    expect(drawn.main - before).toBe(changed.length);
+    expect(main(290, 190)).toEqual(CLEAR);
+  });
+
+  it('paints from scratch when the view scrolls', () => {
+    const { paint, drawn } = stage();
+    const page = settledPage();
+    paint(page);
+    const before = drawn.main;
+    paint(page, {}, { view: { scrollX: 5, scrollY: 0, viewBackgroundColor: 'transparent', zoom: 1 } });
+    expect(drawn.main - before).toBe(page.length);
   });
 });

@@ -3,7 +3,8 @@ import type { VelaElement } from '../scene/element';
 import type { PaintState, PaintView } from './paint-types';
 import { createSceneLists } from './visible-scene';
 import type { ShapeDrawer } from './shape-drawer';
-import { pageArea, prepareCanvas } from './prepare-canvas';
+import { contextOf, pageArea, prepareCanvas } from './prepare-canvas';
+import { MainLayer } from './main-layer';
 import { paintElement, type PaintTarget } from './paint-element';
 import { paintSelectionDecorations, type SelectionView } from './selection-decorations';
 
@@ -56,6 +57,7 @@ export function createScenePainter(): ScenePainter {
   let previousVisible: readonly VelaElement[] = [];
   let previousSelection: VelaElement | null = null;
   const sceneLists = createSceneLists();
+  const mainLayer = new MainLayer();
 
   return {
     paintScene(frame: SceneFrame): FrameKind {
@@ -96,16 +98,17 @@ export function createScenePainter(): ScenePainter {
           deviceScale: frame.deviceScale,
         };
       const paintMain = (): void => {
-        const ctx = prepareCanvas(canvas, 'opaque', view);
-        const main = target(ctx, frame.drawer);
         // The editable selection and the element being drawn stay on the overlay.
         const apart = new Set<number>(editable.map((element) => element.id));
         if (editing) apart.add(editing.id);
-        if (main) {
-          for (const element of visible) {
-            if (element.type !== 'laser-mouse' && !apart.has(element.id)) paintElement(element, main);
-          }
-        }
+        const list = visible.filter((element) => element.type !== 'laser-mouse' && !apart.has(element.id));
+        const shown = frame.renderMainCanvas ? null : mainLayer.paintedPrefix(canvas, list, view);
+        if (shown === list.length) return;
+        const ctx = shown === null ? prepareCanvas(canvas, 'opaque', view) : contextOf(canvas);
+        if (shown !== null) ctx.setTransform(frame.scale, 0, 0, frame.scale, 0, 0);
+        const main = target(ctx, frame.drawer);
+        if (main) for (let i = shown ?? 0; i < list.length; i++) paintElement(list[i]!, main);
+        mainLayer.painted(canvas, list, view, shown ?? 0);
         ctx.setTransform(1, 0, 0, 1, 0, 0);
       };
       const paintOverlay = (full: boolean): void => {
