@@ -19,6 +19,14 @@ const closeTo = (actual: Bounds, expected: Bounds): void => {
   actual.forEach((value, i) => expect(value).toBeCloseTo(expected[i]!, 6));
 };
 
+const WAVE: [number, number][] = [
+  [0, 0],
+  [50, 50],
+  [100, 0],
+];
+const waveCurve = (): ReturnType<RoughGenerator['curve']> =>
+  new RoughGenerator().curve(WAVE, { roughness: 0, seed: 1 });
+
 describe('rotatePoint', () => {
   it.each([
     [
@@ -88,23 +96,8 @@ describe('elementBounds', () => {
   });
 
   it('takes a linear element with cached shapes from its curve', () => {
-    const subject = element({
-      type: 'draw',
-      points: [
-        [0, 0],
-        [50, 50],
-        [100, 0],
-      ],
-    });
-    const curve = new RoughGenerator().curve(
-      [
-        [0, 0],
-        [50, 50],
-        [100, 0],
-      ],
-      { roughness: 0, seed: 1 },
-    );
-    storeShapes(subject, [curve]);
+    const subject = element({ type: 'draw', points: WAVE });
+    storeShapes(subject, [waveCurve()]);
     const [x1, y1, x2, y2] = elementBounds(subject);
     expect([x1, y1, x2]).toEqual([10, 20, 110]);
     // The Catmull-Rom curve overshoots the middle point a little.
@@ -169,26 +162,9 @@ describe('rotatedBounds of a record changed in place', () => {
   });
 
   it('takes the curve into account once it has been generated', () => {
-    const subject = element({
-      type: 'draw',
-      points: [
-        [0, 0],
-        [50, 50],
-        [100, 0],
-      ],
-      angle: 0.5,
-    });
+    const subject = element({ type: 'draw', points: WAVE, angle: 0.5 });
     const before = rotatedBounds(subject);
-    storeShapes(subject, [
-      new RoughGenerator().curve(
-        [
-          [0, 0],
-          [50, 50],
-          [100, 0],
-        ],
-        { roughness: 0, seed: 1 },
-      ),
-    ]);
+    storeShapes(subject, [waveCurve()]);
     expect(rotatedBounds(subject)).not.toEqual(before);
   });
 });

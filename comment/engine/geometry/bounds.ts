@@ -14,17 +14,11 @@ const turnedCurveBoxes = new WeakMap<readonly Op[], { angle: number; box: Bounds
 const extents = new WeakMap<readonly PointPair[], Bounds>();
 
 /** What a rotated box was computed from; records may change in place, so it is compared. */
-interface TurnedBox {
-  readonly type: string;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly angle: number;
-  readonly points: readonly PointPair[] | undefined;
+type TurnedBox = Required<Omit<GeometryElement, 'points'>> & {
+  readonly points: GeometryElement['points'];
   readonly curve: Drawable | undefined;
   readonly box: Bounds;
-}
+};
 const turnedBoxes = new WeakMap<object, TurnedBox>();
 
 /**
