@@ -22,7 +22,6 @@ const baseState: PaintState = Object.freeze({
   selectedElementIds: {},
   selectedGroupIds: {},
   editingGroupId: null,
-  type: '2',
   isHost: false,
   isSpeaker: false,
   userId: 1,
@@ -42,6 +41,7 @@ function stage() {
   const base = {
     scale: 1,
     deviceScale: 1,
+    pageType: '2',
     canvas,
     canvas2,
     drawer: counting(canvas, 'main'),
@@ -117,7 +117,7 @@ describe('paintScene', () => {
     ['a document page with a half-clear colour', '2', '#ff000080', [255, 0, 0, 128]],
   ] as const)('on %s the main canvas between elements is %j', (_label, type, viewBackgroundColor, expected) => {
     const { paint, main } = stage();
-    paint([box('rectangle')], { type }, { view: { scrollX: 0, scrollY: 0, viewBackgroundColor, zoom: 1 } });
+    paint([box('rectangle')], {}, { pageType: type, view: { scrollX: 0, scrollY: 0, viewBackgroundColor, zoom: 1 } });
     expect(main(200, 150)).toEqual(expected);
     expect(main(70, 50)).toEqual(GREEN_PX);
   });

@@ -17,6 +17,8 @@ export interface SceneFrame {
   readonly scale: number;
   /** Device scale factor: scene units per page unit. */
   readonly deviceScale: number;
+  /** The Whiteboard's page type; "3", a blank whiteboard, paints the main canvas white. */
+  readonly pageType: string;
   readonly canvas: HTMLCanvasElement | null;
   readonly canvas2: HTMLCanvasElement | null;
   readonly drawer: ShapeDrawer | null;
@@ -87,7 +89,7 @@ export function createScenePainter(): ScenePainter {
       previousVisible = visible;
       previousSelection = selection;
 
-      const view = { ...frame.view, scale: frame.scale, pageType: appState.type };
+      const view = { ...frame.view, scale: frame.scale, pageType: frame.pageType };
       const target = (ctx: CanvasRenderingContext2D, drawer: ShapeDrawer | null): PaintTarget | null =>
         drawer && {
           ctx,

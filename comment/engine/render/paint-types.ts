@@ -11,8 +11,6 @@ export interface PaintState extends EditRights {
   readonly selectedElementIds: Readonly<Record<number, true>>;
   readonly selectedGroupIds: Readonly<Record<string, true>>;
   readonly editingGroupId: string | null;
-  /** Page type; "3" is a blank whiteboard. */
-  readonly type: string;
 }
 
 /** The scroll offset and background of the view. */

@@ -13,6 +13,7 @@ export function runDrawingPass(surface: SurfaceHandle): void {
     appState: state,
     scale: surface.getCanvasScale().canvasWidthScale,
     deviceScale: surface.deviceScale,
+    pageType: surface.type,
     canvas: surface.canvas,
     canvas2: surface.canvas2,
     drawer: drawerFor(surface.canvas),
