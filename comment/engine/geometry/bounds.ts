@@ -1,6 +1,6 @@
 import type { Drawable, Op } from 'roughjs/bin/core';
 import type { Bounds, ElementShapes, GeometryElement, PointPair } from './types';
-import { forEachCurveSample, outlineSet } from './outline';
+import { forEachCurveSample, outlineSet, withoutRepeatedPass } from './outline';
 import { rotatePoint } from './rotate-point';
 import { cachedShapes } from './shape-store';
 import { isLinearType } from './element-kind';
@@ -68,7 +68,7 @@ function curveOps(element: GeometryElement): readonly Op[] | undefined {
 function localCurveBounds(ops: readonly Op[]): Bounds {
   let box = curveBoxes.get(ops);
   if (!box) {
-    box = curveBounds(ops);
+    box = curveBounds(withoutRepeatedPass(ops));
     curveBoxes.set(ops, box);
   }
   return box;
@@ -79,7 +79,9 @@ function turnedCurveBounds(ops: readonly Op[], angle: number): Bounds {
   const kept = turnedCurveBoxes.get(ops);
   if (kept && kept.angle === angle) return kept.box;
   const [x1, y1, x2, y2] = localCurveBounds(ops);
-  const box = curveBounds(ops, (px, py) => rotatePoint(px, py, (x1 + x2) / 2, (y1 + y2) / 2, angle));
+  const box = curveBounds(withoutRepeatedPass(ops), (px, py) =>
+    rotatePoint(px, py, (x1 + x2) / 2, (y1 + y2) / 2, angle),
+  );
   turnedCurveBoxes.set(ops, { angle, box });
   return box;
 }

@@ -1,7 +1,7 @@
 export type { Bounds, PointPair, ElementShapes, GeometryElement } from './types';
 export { rotatePoint } from './rotate-point';
 export { cubicPointAt } from './bezier';
-export { outlineSet, forEachCurveSample } from './outline';
+export { outlineSet, forEachCurveSample, withoutRepeatedPass } from './outline';
 export { curveBounds, elementBounds, rotatedBounds, commonBounds, pointsExtent, cachedCurve } from './bounds';
 export {
   handleBoxes,

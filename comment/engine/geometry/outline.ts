@@ -28,3 +28,19 @@ export function forEachCurveSample(ops: readonly Op[], samples: number, visit: (
     }
   }
 }
+
+/**
+ * The operations with a second pass dropped when it repeats the first exactly, as a solid
+ * curve's second stroke does with roughness 0.
+ */
+export function withoutRepeatedPass(ops: readonly Op[]): readonly Op[] {
+  const half = ops.length / 2;
+  if (!Number.isInteger(half) || half === 0 || ops[half]?.op !== 'move') return ops;
+  for (let i = 0; i < half; i++) {
+    const a = ops[i]!;
+    const b = ops[i + half]!;
+    if (a.op !== b.op || a.data.length !== b.data.length) return ops;
+    for (let j = 0; j < a.data.length; j++) if (a.data[j] !== b.data[j]) return ops;
+  }
+  return ops.slice(0, half);
+}

@@ -1,5 +1,5 @@
 import type { Drawable, Op, OpSet } from 'roughjs/bin/core';
-import { cubicPieces, type PointPair } from '../geometry';
+import { cubicPieces, withoutRepeatedPass, type PointPair } from '../geometry';
 
 /** Draws generated shapes on one canvas context with its current transform and alpha. */
 export interface ShapeDrawer {
@@ -100,17 +100,4 @@ function buildPath(ops: readonly Op[]): Path2D {
     }
   }
   return path;
-}
-
-/** The operations with a second pass dropped when it repeats the first exactly. */
-export function withoutRepeatedPass(ops: readonly Op[]): readonly Op[] {
-  const half = ops.length / 2;
-  if (!Number.isInteger(half) || half === 0 || ops[half]?.op !== 'move') return ops;
-  for (let i = 0; i < half; i++) {
-    const a = ops[i]!;
-    const b = ops[i + half]!;
-    if (a.op !== b.op || a.data.length !== b.data.length) return ops;
-    for (let j = 0; j < a.data.length; j++) if (a.data[j] !== b.data[j]) return ops;
-  }
-  return ops.slice(0, half);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Op } from 'roughjs/bin/core';
-import { withoutRepeatedPass } from './shape-drawer';
+import { withoutRepeatedPass } from './outline';
 
 const move = (x: number, y: number): Op => ({ op: 'move', data: [x, y] });
 const curve = (...data: number[]): Op => ({ op: 'bcurveTo', data });
