@@ -66,6 +66,8 @@ export interface LayerView extends PrepareView {
  */
 export class MainLayer {
   private picture: Picture | null = null;
+  private watched: HTMLCanvasElement | null = null;
+  private unwatch: (() => void) | null = null;
 
   /**
    * How many leading elements of `list` the canvas already shows unchanged, or null when
@@ -102,6 +104,7 @@ export class MainLayer {
       elements.push(list[i]!);
       snapshots.push(snapshot(list[i]!));
     }
+    this.watch(canvas);
     this.picture = {
       canvas,
       width: canvas.width,
@@ -119,5 +122,20 @@ export class MainLayer {
   /** Forgets the picture: the next repaint starts from scratch. */
   forget(): void {
     this.picture = null;
+  }
+
+  // A canvas whose context the browser drops (a phone sends the page to the background)
+  // comes back blank: the picture is gone with it.
+  private watch(canvas: HTMLCanvasElement): void {
+    if (this.watched === canvas) return;
+    this.unwatch?.();
+    const forget = (): void => this.forget();
+    canvas.addEventListener('contextlost', forget);
+    canvas.addEventListener('contextrestored', forget);
+    this.watched = canvas;
+    this.unwatch = () => {
+      canvas.removeEventListener('contextlost', forget);
+      canvas.removeEventListener('contextrestored', forget);
+    };
   }
 }

@@ -421,6 +421,16 @@ describe('the main canvas picture', () => {
     expect(main(290, 190)).toEqual(CLEAR);
   });
 
+  it('paints from scratch after the canvas lost its context', () => {
+    const { paint, drawn, canvas } = stage();
+    const page = settledPage();
+    paint(page);
+    const before = drawn.main;
+    canvas.dispatchEvent(new Event('contextrestored'));
+    paint(page);
+    expect(drawn.main - before).toBe(page.length);
+  });
+
   it('paints from scratch when the view scrolls', () => {
     const { paint, drawn } = stage();
     const page = settledPage();
