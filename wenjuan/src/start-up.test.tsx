@@ -2,7 +2,7 @@ import { act } from 'react';
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHistory } from './history';
-import type { HostBridge } from './native';
+import type { BridgeWindow, HostBridge } from './native';
 import { startInteractionPage } from './start-up';
 
 // React's act() environment, so that renders and effects settle inside each step.
@@ -38,7 +38,7 @@ describe('startInteractionPage', () => {
   afterEach(() => {
     act(() => stop?.());
     stop = undefined;
-    delete window.WebViewJavascriptBridge;
+    delete (window as BridgeWindow).WebViewJavascriptBridge;
     AppHistory.destory();
     container.remove();
     vi.restoreAllMocks();
@@ -52,7 +52,7 @@ describe('startInteractionPage', () => {
 
   it('inside the host, forwards console output as "log" records and writes nothing locally but the bridge lines', () => {
     const sent: Sent[] = [];
-    window.WebViewJavascriptBridge = hostBridge(sent);
+    (window as BridgeWindow).WebViewJavascriptBridge = hostBridge(sent);
     start();
     console.error('bad ', { code: 1 });
     expect(sent).toEqual([
@@ -75,7 +75,7 @@ describe('startInteractionPage', () => {
     ['with debug on', true, '1'],
   ])('%s, keeps the console local', (_name, withBridge, debug) => {
     const sent: Sent[] = [];
-    if (withBridge) window.WebViewJavascriptBridge = hostBridge(sent);
+    if (withBridge) (window as BridgeWindow).WebViewJavascriptBridge = hostBridge(sent);
     start({ NODE_ENV: 'production', PUBLIC_URL: '.', HISTORY: 'hash', ...(debug ? { APP_DEBUG: debug } : {}) });
     console.warn('w');
     expect(sent).toEqual([]);

@@ -1,5 +1,5 @@
 export { NativeMessageName } from './native-message-name';
-export { findHostBridge, type HostBridge } from './host-bridge';
+export { findHostBridge, type BridgeWindow, type HostBridge } from './host-bridge';
 export {
   createNativeMessageUtil,
   installNativeMessageUtil,
