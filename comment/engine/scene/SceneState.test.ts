@@ -34,21 +34,21 @@ describe('reads', () => {
 });
 
 describe('notification rules', () => {
-  it.each<[string, (scene: SceneState) => void, boolean]>([
-    ['replaceAllNoDiff', (s) => s.replaceAllNoDiff([rect(2)]), false],
-    ['onReceiveRemoteData', (s) => s.onReceiveRemoteData([rect(5)]), false],
-    ['onReceiveRemoteDelData', (s) => s.onReceiveRemoteDelData([2]), false],
-    ['onReceiveRemoteLaserData', (s) => s.onReceiveRemoteLaserData(1, 1), false],
-    ['reborn', (s) => s.reborn(), false],
-    ['onAddData', (s) => s.onAddData(s.getElements()), true],
-    ['onDelData', (s) => s.onDelData([s.getElement(2)!]), true],
-    ['onEditData', (s) => s.onEditData([s.getElement(2)!]), true],
-    ['replaceAllElements', (s) => s.replaceAllElements([]), true],
-  ])('%s notifies with a diff: %s', (_name, run, withDiff) => {
+  // Each call is one redraw ('none') or one report to the host ('diff'); merges redraw once.
+  it.each<[string, (scene: SceneState) => void, ('none' | 'diff')[]]>([
+    ['replaceAllNoDiff', (s) => s.replaceAllNoDiff([rect(2)]), ['none']],
+    ['onReceiveRemoteData', (s) => s.onReceiveRemoteData([rect(5)]), ['none']],
+    ['onReceiveRemoteDelData', (s) => s.onReceiveRemoteDelData([2]), ['none']],
+    ['onReceiveRemoteLaserData', (s) => s.onReceiveRemoteLaserData(1, 1), ['none']],
+    ['reborn', (s) => s.reborn(), ['none']],
+    ['onAddData', (s) => s.onAddData(s.getElements()), ['diff']],
+    ['onDelData', (s) => s.onDelData([s.getElement(2)!]), ['diff']],
+    ['onEditData', (s) => s.onEditData([s.getElement(2)!]), ['none', 'diff']],
+    ['replaceAllElements', (s) => s.replaceAllElements([]), ['diff']],
+  ])('%s notifies %j', (_name, run, expected) => {
     const { scene, calls } = setup(rect(2));
     run(scene);
-    expect(calls.length).toBeGreaterThan(0);
-    expect(calls.some((diff) => diff !== undefined)).toBe(withDiff);
+    expect(calls.map((diff) => (diff === undefined ? 'none' : 'diff'))).toEqual(expected);
   });
 
   it('callbacks see the store already updated', () => {

@@ -139,7 +139,6 @@ export class SceneState {
   /** Merges elements by id, on top of the stored ones by stacking number; redraws only. */
   onReceiveRemoteData(elements: readonly VelaElement[]): void {
     this.merge(elements);
-    this.informMutation();
   }
 
   /** Removes the given ids and purges deleted elements; redraws only. */
