@@ -15,6 +15,9 @@ export const pages: Record<string, string> = {
   'host/bridge-demo': 'host/demo/bridge-demo.html',
 };
 
+// Old Internet Explorer reads the interaction notice page and shows no inlined (data:) pictures: its icons stay files.
+const noticeIcons = resolve(import.meta.dirname, 'wenjuan/upgrade-icons');
+
 export default defineConfig({
   // Relative asset paths: the native app may load the pages from files.
   base: './',
@@ -23,6 +26,7 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    assetsInlineLimit: (file) => (file.startsWith(noticeIcons) ? false : undefined),
     rolldownOptions: {
       input: Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, resolve(import.meta.dirname, file)])),
     },

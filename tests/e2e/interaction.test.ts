@@ -134,5 +134,20 @@ test.describe('interaction pages outside the host', () => {
       links.map((a) => (a.querySelector('img') as HTMLImageElement).naturalWidth > 0 && (a as HTMLAnchorElement).href.startsWith('https://')),
     );
     expect(shown).toEqual([true, true, true, true, true]);
+    // Internet Explorer 7 and older show no data: pictures: the icons are files of their own.
+    const icons = await recommended.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''));
+    expect(icons.filter((src) => !/^\.\.\/assets\/\w+-[\w-]+\.png$/.test(src))).toEqual([]);
+  });
+
+  test('send Internet Explorer from the page to the notice page', async ({ page }) => {
+    await page.goto('/wenjuan/index.html');
+    await expect(page.getByText('互动工具').first()).toBeVisible();
+    // Chromium reads the conditional-compilation script as a comment; run its body as Internet Explorer would.
+    const inline = await page.locator('head script:not([src])').allTextContents();
+    const body = inline.map((text) => /\/\*@cc_on([\s\S]*?)@\*\//.exec(text)?.[1]?.trim()).find(Boolean);
+    expect(body).toBeTruthy();
+    await page.evaluate(body!);
+    await expect(page).toHaveURL(/\/wenjuan\/upgradeBrowser\.html$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('对不起！此网站不支持IE浏览器，请立即升级！');
   });
 });
