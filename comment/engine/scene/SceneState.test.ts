@@ -230,6 +230,19 @@ describe('updateElementInPlace', () => {
     expect(calls).toEqual([undefined]);
   });
 
+  it.each<[string, Parameters<typeof updateElementInPlace>[1], boolean]>([
+    ['a move', { x: 5 }, false],
+    ['a move naming the unchanged width', { x: 5, width: 1 }, true],
+    ['a colour naming the unchanged points', { strokeColor: '#ff0000', points: [[0, 0], [1, 1]] }, true],
+    ['unchanged points alone', { points: [[0, 0], [1, 1]] }, false],
+  ])('%s (%j) drops the cached shape: %s', (_name, updates, dropped) => {
+    const { scene } = setup(stroke(2, [[0, 0], [1, 1]]));
+    const element = scene.getElement(2)!;
+    shapes.set(element, 'shape');
+    updateElementInPlace(element, updates, scene);
+    expect(shapes.get(element) === undefined).toBe(dropped);
+  });
+
   it('explicit width wins over the extent of new points', () => {
     const { scene } = setup(stroke(2, [[0, 0]]));
     const element = scene.getElement(2)!;

@@ -44,7 +44,6 @@ export function updateElementInPlace(
   const current = element as unknown as Record<string, unknown>;
   const assigned: Record<string, unknown> = {};
   let changed = false;
-  let geometryChanged = false;
   for (const [key, value] of Object.entries(resolved)) {
     if (value === undefined) continue;
     const old = current[key];
@@ -58,11 +57,13 @@ export function updateElementInPlace(
     }
     assigned[key] = value;
     changed = true;
-    if (GEOMETRY_KEYS.has(key)) geometryChanged = true;
   }
   if (!changed) return;
   mutateElement(element, assigned);
-  if (geometryChanged) dropCachedShape(element);
+  // A change that names the geometry redraws the shape, even when only another member differed.
+  if (Object.keys(resolved).some((key) => GEOMETRY_KEYS.has(key) && resolved[key] !== undefined)) {
+    dropCachedShape(element);
+  }
   if ('isDeleted' in assigned) scene.refreshDerived();
   scene.informMutation();
 }
