@@ -181,7 +181,7 @@ describe('filling placeholders', () => {
 
   it.each([
     [ZH_CN, '张三正在进行投票，确定结束该投票并发起新的互动吗？'],
-    [EN_US, '张三 is running a 投票. End this 投票 and start a new interaction?'],
+    [EN_US, '张三 is running the 投票. End this 投票 and start a new interaction?'],
   ])('confirmMsg of InteractiveTools names the running interaction twice in %s', (code, expected) => {
     const values = { userName: '张三', activeName: '投票' };
     expect(intlFor(code).intl.formatMessage({ id: 'InteractiveTools.confirmMsg' }, values)).toBe(expected);

@@ -93,7 +93,7 @@ export const screenEnUS: SameKeys<typeof screenZhCN> = {
     Lottery: 'Lottery',
     Packet: 'Red packet',
     Sign: 'Check-in',
-    confirmMsg: '{{userName}} is running a {{activeName}}. End this {{activeName}} and start a new interaction?',
+    confirmMsg: '{{userName}} is running the {{activeName}}. End this {{activeName}} and start a new interaction?',
     okText: 'End and start',
     cancelText: 'Not now',
     upgradeNow: 'Upgrade now',
