@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createLaserMouseElement, type VelaElement } from '../scene/element';
 import { paintElement } from './paint-element';
 import { createShapeDrawer } from './shape-drawer';
@@ -200,6 +200,19 @@ describe('paintElement by type', () => {
     });
     expect(at(ctx, 160, 160)).toEqual(GREEN_PX);
     expect(ctx.globalAlpha).toBe(1);
+  });
+
+  it.each([
+    ['no roughness', { ...box('rectangle'), roughness: undefined }],
+    ['a text without baseline', { ...text(), baseline: undefined }],
+  ])('hands the canvas nothing for a received record with %s', (_label, record) => {
+    const canvas = document.createElement('canvas');
+    const ctx = canvas.getContext('2d')!;
+    const drawer = { draw: vi.fn() };
+    const fillText = vi.spyOn(ctx, 'fillText');
+    paintElement(record as unknown as VelaElement, { ctx, drawer, scrollX: 0, scrollY: 0, scale: 1, deviceScale: 1 });
+    expect(drawer.draw).not.toHaveBeenCalled();
+    expect(fillText).not.toHaveBeenCalled();
   });
 });
 
