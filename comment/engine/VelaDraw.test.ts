@@ -27,9 +27,9 @@ function make(): VelaDraw {
   return new VelaDraw({ container: '#root', id: 0 });
 }
 
-/** An id source that answers at once with 0, 1, 2 and so on. */
-function countingSource(): { source: FigureIdSource; calls: () => number } {
-  let next = 0;
+/** An id source that answers at once with first, first + 1 and so on. */
+function countingSource(first = 0): { source: FigureIdSource; calls: () => number } {
+  let next = first;
   const source = vi.fn<FigureIdSource>((reply) => reply(next++));
   return { source, calls: () => source.mock.calls.length };
 }
@@ -69,15 +69,25 @@ describe('figure id cache', () => {
     expect(make().__priv_obtainFigureIdNative()).toBeNull();
   });
 
-  it('a source set before the 1 ms timer fills 0 and 1; takes refill at one left', () => {
+  it('a source set before the 1 ms timer fills two ids; takes refill at one left', () => {
     const vd = make();
-    const { source } = countingSource();
+    const { source } = countingSource(2);
     vd.obtainFigureIdNative(source);
     vi.advanceTimersByTime(1);
-    expect(vd.__priv_cacheFigureIds).toEqual([0, 1]);
-    expect(vd.__priv_obtainFigureIdNative()).toBe(0);
-    expect(vd.__priv_obtainFigureIdNative()).toBe(1);
     expect(vd.__priv_cacheFigureIds).toEqual([2, 3]);
+    expect(vd.__priv_obtainFigureIdNative()).toBe(2);
+    expect(vd.__priv_obtainFigureIdNative()).toBe(3);
+    expect(vd.__priv_cacheFigureIds).toEqual([4, 5]);
+  });
+
+  it("a source counting from 0 never hands out 1, the remote laser dot's id", () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const vd = make();
+    vd.obtainFigureIdNative(countingSource().source);
+    vi.advanceTimersByTime(1);
+    expect(vd.__priv_cacheFigureIds).toEqual([0]);
+    expect([vd.__priv_obtainFigureIdNative(), vd.__priv_obtainFigureIdNative()]).toEqual([0, 2]);
+    expect(warn).toHaveBeenCalledWith('veladraw figure id rejected: 1');
   });
 
   it('a source set after the timer starts empty: the first take gets nothing and asks twice', () => {
@@ -106,11 +116,11 @@ describe('figure id cache', () => {
   it('keeps numeric replies and drops the rest with a warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const vd = make();
-    const replies: unknown[] = [12, '13', 'x', null, Number.NaN, {}];
+    const replies: unknown[] = [12, '13', 'x', null, Number.NaN, {}, '1', 0];
     vd.obtainFigureIdNative((reply) => reply(replies.shift()));
-    for (let i = 0; i < 6; i++) vd.pullFigureIds();
-    expect(vd.__priv_cacheFigureIds).toEqual([12, 13]);
-    expect(warn).toHaveBeenCalledTimes(4);
+    for (let i = 0; i < 8; i++) vd.pullFigureIds();
+    expect(vd.__priv_cacheFigureIds).toEqual([12, 13, 0]);
+    expect(warn).toHaveBeenCalledTimes(5);
   });
 });
 

@@ -4,7 +4,7 @@ import { Subject, take, type Subscription } from 'rxjs';
 import { EventEmitter } from './EventEmitter';
 import { logInfo, toLogJson } from './log';
 import { deviceScaleFactor } from './platform/device';
-import { makeZindex, type FigureId, type VelaElement } from './scene';
+import { LASER_MOUSE_ID, makeZindex, type FigureId, type VelaElement } from './scene';
 import type {
   ColorStyleChange,
   FigureIdSource,
@@ -35,14 +35,16 @@ export interface VelaDrawOptions {
   id: unknown;
 }
 
-/** Reads a figure id from an id-source reply; anything but a finite number is dropped. */
+/**
+ * Reads a figure id from an id-source reply; anything but a finite number is
+ * dropped, and so is 1: the store takes the element with id 1 for the remote
+ * laser dot (moves it, removes it) and every peer drops a figure of that id.
+ */
 function readFigureId(value: unknown): FigureId | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return null;
+  let id: number | null = null;
+  if (typeof value === 'number') id = value;
+  else if (typeof value === 'string' && value.trim() !== '') id = Number(value);
+  return id !== null && Number.isFinite(id) && id !== LASER_MOUSE_ID ? id : null;
 }
 
 function resolveContainer(container: unknown): Element | null {
