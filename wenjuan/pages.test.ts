@@ -43,6 +43,12 @@ describe('upgradeBrowser.html', () => {
     expect(doc.querySelector('h1')?.textContent).toBe('对不起！此网站不支持IE浏览器，请立即升级！');
   });
 
+  it('shows no stray blanks beside the Chinese of its paragraphs', () => {
+    const beside = /[\u3000-\u9fff\uff00-\uffef]\s|\s[\u3000-\u9fff\uff00-\uffef]/;
+    const blanks = [...doc.querySelectorAll('p')].filter((p) => beside.test(p.textContent ?? ''));
+    expect(blanks.map((p) => p.textContent)).toEqual([]);
+  });
+
   it('lists eight domestic browsers and five recommended ones with an icon and a download link each', () => {
     expect(doc.querySelectorAll('.domestic a')).toHaveLength(8);
     const recommended = [...doc.querySelectorAll<HTMLAnchorElement>('.recommended a')];
