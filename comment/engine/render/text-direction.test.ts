@@ -12,6 +12,8 @@ describe('isRightToLeft', () => {
     ['2024', false],
     ['', false],
     ['中文', false],
+    ['😀 שלום', true],
+    ['😀 hi', false],
   ])('"%s" is right-to-left: %s', (text, expected) => {
     expect(isRightToLeft(text)).toBe(expected);
   });

@@ -23,10 +23,14 @@ const RTL: readonly Range[] = [
 const within = (code: number, ranges: readonly Range[]): boolean =>
   ranges.some(([low, high]) => code >= low && code <= high);
 
-/** True when the first strongly directional letter of the text is right-to-left. */
+/**
+ * True when the first strongly directional letter of the text is right-to-left. Read by
+ * characters, not UTF-16 units: an emoji's surrogate halves would otherwise count as
+ * left-to-right letters.
+ */
 export function isRightToLeft(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
     if (within(code, RTL)) return true;
     if (within(code, LTR)) return false;
   }
