@@ -112,8 +112,22 @@ describe('version ranges', () => {
     expect(range(info, v)).toEqual(expected);
   });
 
-  it('turns a name outside the table into unknown', () => {
-    expect(new BrowserInfo({ name: 'edge', version: '90' }).getName()).toBe('unknown');
+  it.each<[string, string]>([
+    ['edge', 'unknown'],
+    ['Microsoft Edge', 'unknown'],
+    ['constructor', 'unknown'],
+    ['Chrome', 'chrome'],
+    ['Chromium', 'chrome'],
+    ['Internet Explorer', 'iexplorer'],
+    ['Safari', 'safari'],
+    ['firefox', 'firefox'],
+  ])('explicit name %s → %s', (name, expected) => {
+    expect(new BrowserInfo({ name, version: '90' }).getName()).toBe(expected);
+  });
+
+  it('tests the version passed with a parser name', () => {
+    const info = new BrowserInfo({ name: 'Internet Explorer', version: '10.0' });
+    expect([info.isIExplorer(), info.isVersionLessThan('11'), info.isVersionGreaterThan('9')]).toEqual([true, true, true]);
   });
 });
 

@@ -12,6 +12,11 @@ const NAMES_BY_PARSER: Readonly<Record<string, BrowserName>> = {
   Safari: 'safari',
 };
 
+/** Own entries only: a name such as "constructor" is no browser. */
+function mappedParserName(name: string): BrowserName | undefined {
+  return Object.prototype.hasOwnProperty.call(NAMES_BY_PARSER, name) ? NAMES_BY_PARSER[name] : undefined;
+}
+
 const KNOWN_NAMES: readonly BrowserName[] = ['chrome', 'opera', 'firefox', 'iexplorer', 'safari'];
 
 /**
@@ -55,7 +60,7 @@ function probe(name: BrowserName, version: string | undefined): Bowser.Parser.Pa
 
 function fromUserAgent(userAgent: string): Resolved {
   const parser = parserFor(userAgent);
-  const mapped = parser ? NAMES_BY_PARSER[parser.getBrowserName()] : undefined;
+  const mapped = parser ? mappedParserName(parser.getBrowserName()) : undefined;
   if (mapped) return { name: mapped, version: parser?.getBrowserVersion(), parser };
   if (userAgent.includes('Chrome') && !userAgent.includes('Edge')) {
     const version = /Chrome\/([\d.]+)/.exec(userAgent)?.[1];
@@ -68,7 +73,8 @@ function fromUserAgent(userAgent: string): Resolved {
 }
 
 function fromExplicit(name: string, version: string | undefined): Resolved {
-  const known = KNOWN_NAMES.find((candidate) => candidate === name);
+  // A parser's name ("Chrome", "Internet Explorer") is mapped as the parser's own answer would be.
+  const known = mappedParserName(name) ?? KNOWN_NAMES.find((candidate) => candidate === name);
   if (!known) return { name: 'unknown', version: undefined, parser: undefined };
   return { name: known, version, parser: probe(known, version) };
 }
