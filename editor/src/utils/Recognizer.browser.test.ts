@@ -84,7 +84,7 @@ describe('Recognizer', () => {
     recognizer.dispose();
   });
 
-  it('calls listeners in order, removes one by its disposer, and stops on dispose', () => {
+  it('calls listeners in order, removes one by its disposer, stops on dispose and resumes for all listeners on a later registration', () => {
     const recognizer = new Recognizer(wrapper);
     const order: string[] = [];
     recognizer.on('tap', () => order.push('first'));
@@ -99,6 +99,7 @@ describe('Recognizer', () => {
     const again = listen(recognizer);
     swipe(inner, inner);
     expect(again).toHaveLength(1);
+    expect(order).toEqual(['first', 'second', 'first', 'first']);
     recognizer.dispose();
   });
 

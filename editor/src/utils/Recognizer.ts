@@ -43,12 +43,14 @@ export class Recognizer {
     return () => this.listeners.delete(entry);
   }
 
-  /** Stops listening and forgets the recorded touches; a later `on` listens again. */
+  /**
+   * Stops listening and forgets the recorded touches. The listeners stay registered: a later `on`
+   * listens again for them all.
+   */
   dispose(): void {
     this.manager?.destroy();
     this.manager = undefined;
     this.start = undefined;
-    this.listeners.clear();
   }
 
   private listen(): void {
