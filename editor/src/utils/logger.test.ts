@@ -20,6 +20,10 @@ describe('Logger', () => {
     expect(lineOf('JSCallRequest', 'wiki.onInit', {})).toMatch(new RegExp(`^${TIME} "JSCallRequest" "wiki.onInit" \\{\\}$`));
   });
 
+  it('ends the time stamp with a blank also when there are no values', () => {
+    expect(lineOf()).toMatch(new RegExp(`^${TIME} $`));
+  });
+
   it('writes the time in 24-hour form with two digits each', () => {
     expect(logTimeStamp(new Date(2020, 0, 1, 7, 5, 9))).toBe('[07:05:09]');
     expect(logTimeStamp(new Date(2020, 0, 1, 23, 59, 0))).toBe('[23:59:00]');

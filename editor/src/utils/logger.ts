@@ -17,6 +17,7 @@ export class Logger {
   constructor(private readonly emitter: LogEmitter = consoleEmitter) {}
 
   log(...values: unknown[]): void {
-    this.emitter([logTimeStamp(), ...values.map(safeStringify)].join(' '));
+    // The stamp always ends in "] ", also when there is nothing after it.
+    this.emitter(`${logTimeStamp()} ${values.map(safeStringify).join(' ')}`);
   }
 }
