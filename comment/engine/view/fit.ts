@@ -90,7 +90,20 @@ export function applySizeMessage(current: Sizes, message: CommnetSize | null | u
   };
 }
 
-/** A number in its shortest exact decimal form, as the log lines write them. */
+/**
+ * A number in its shortest exact decimal form, as the log lines write them: the
+ * digits JavaScript's own shortest form gives, but never in exponent notation.
+ */
 export function formatLogNumber(value: number): string {
-  return Object.is(value, -0) ? '0' : String(value);
+  if (Object.is(value, -0)) return '0';
+  const text = String(value);
+  const parts = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!parts) return text;
+  const [, sign = '', lead = '', fraction = '', exponent = '0'] = parts;
+  const digits = lead + fraction;
+  // Digits before the decimal point.
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
