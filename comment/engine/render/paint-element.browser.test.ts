@@ -57,6 +57,14 @@ describe('paintElement by type', () => {
       ],
     ],
     [
+      'hollow rectangle whose background is null',
+      { ...box('rectangle', { fillStyle: 'none' }), backgroundColor: null as unknown as string },
+      [
+        [70, 50, CLEAR],
+        [119, 60, RED_PX],
+      ],
+    ],
+    [
       'ellipse',
       box('ellipse'),
       [

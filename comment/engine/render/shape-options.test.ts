@@ -36,6 +36,11 @@ describe('shapeOptionsFor', () => {
     ['transparent background', box('ellipse', { backgroundColor: 'transparent' }), undefined],
     ['hollow shape keeping a colour', box('triangle', { fillStyle: 'none' }), undefined],
     [
+      'hollow shape recoloured through the host',
+      { ...box('rectangle', { fillStyle: 'none' }), backgroundColor: null as unknown as string },
+      undefined,
+    ],
+    [
       'freehand stroke',
       linear('draw', [
         [0, 0],

@@ -106,6 +106,13 @@ describe('parseFigureList', () => {
     expect(log.warnings[0]).toMatch(/^veladraw Data format analysis failed ./);
   });
 
+  it('keeps a hollow shape recoloured through the host, whose background is null', () => {
+    const hollow = { ...rectangle, fillStyle: 'none', backgroundColor: null } as unknown as VelaElement;
+    const { elements, log } = parse({ figures: [sceneEntry(hollow)] });
+    expect(elements).toEqual([{ ...hollow, zIndex: 1 }]);
+    expect(log.warnings).toEqual([]);
+  });
+
   it('quotes the unreadable data in the warning', () => {
     const { log } = parse({ figures: [{ type: 29, data: 'not json' }] });
     expect(log.warnings).toEqual(['veladraw Data format analysis failed "not json"']);
