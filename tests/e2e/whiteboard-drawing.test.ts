@@ -133,42 +133,53 @@ const TOOLS = [
   ['circle-solid', 'ellipse'],
 ] as const;
 
+type Gesture = (board: Board, points: readonly CanvasPoint[]) => Promise<void>;
+
+/**
+ * Draws with every tool in turn and checks what the host got (page units) and
+ * what the other participant holds (its own scene units, `bobScale` per page unit).
+ */
+async function drawEachTool(board: Board, gesture: Gesture, bobScale: number): Promise<void> {
+  const { page } = board;
+  for (const [index, [tool, type]] of TOOLS.entries()) {
+    await chooseTool(page, tool);
+    // One row of small drawings, each in its own place.
+    const left = 10 + (index % 7) * 48;
+    const top = 20 + Math.floor(index / 7) * 90;
+    const from: CanvasPoint = [left, top];
+    const to: CanvasPoint = [left + 30, top + 60];
+    const call = type === 'draw' ? 'addGraffiti' : 'addFigure';
+    const before = (await hostCalls(page, call)).length;
+    await gesture(board, [from, [left + 10, top + 25], to]);
+    const { figureId, data } = await nextHostCall(page, call, before);
+
+    if (type === 'draw') {
+      const points = data.points as [number, number][];
+      expect(points[0]![0], tool).toBeCloseTo(pageUnits(from[0]), -0.5);
+      expect(points[0]![1], tool).toBeCloseTo(pageUnits(from[1]), -0.5);
+      expect(points.at(-1)![0], tool).toBeCloseTo(pageUnits(to[0]), -0.5);
+      expect(points.at(-1)![1], tool).toBeCloseTo(pageUnits(to[1]), -0.5);
+    } else {
+      expect(data, tool).toMatchObject({ id: figureId, type, logicalType: tool, creator: { id: ALICE, userName: 'Alice' } });
+      expect(data.x as number, tool).toBeCloseTo(pageUnits(from[0]), -0.5);
+      expect(data.y as number, tool).toBeCloseTo(pageUnits(from[1]), -0.5);
+      expect(data.width as number, tool).toBeCloseTo(pageUnits(30), -0.5);
+      expect(data.height as number, tool).toBeCloseTo(pageUnits(60), -0.5);
+      if (tool.endsWith('-opacity')) expect(data, tool).toMatchObject({ strokeColor: 'transparent', strokeWidth: 0, opacity: 50 });
+      if (tool.endsWith('-hollow')) expect(data, tool).toMatchObject({ fillStyle: 'none', backgroundColor: 'transparent' });
+    }
+
+    const seen = await seenByBob(board.bob, figureId);
+    expect(seen.type, tool).toBe(type);
+    const [x, y] = type === 'draw' ? (data.points as [number, number][])[0]! : [data.x as number, data.y as number];
+    expect(seen.x, tool).toBeCloseTo(x * bobScale, -0.5);
+    expect(seen.y, tool).toBeCloseTo(y * bobScale, -0.5);
+  }
+}
+
 test.describe('drawing with a mouse', () => {
   test('each tool draws its element; the host gets it in page units and the other participant sees it', async ({ page }) => {
-    const board = await openBoard(page);
-    for (const [index, [tool, type]] of TOOLS.entries()) {
-      await chooseTool(page, tool);
-      // One row of small drawings, each in its own place.
-      const left = 10 + (index % 7) * 48;
-      const top = 20 + Math.floor(index / 7) * 90;
-      const from: CanvasPoint = [left, top];
-      const to: CanvasPoint = [left + 30, top + 60];
-      const call = type === 'draw' ? 'addGraffiti' : 'addFigure';
-      const before = (await hostCalls(page, call)).length;
-      await mouseDrag(board, [from, [left + 10, top + 25], to]);
-      const { figureId, data } = await nextHostCall(page, call, before);
-
-      if (type === 'draw') {
-        const points = data.points as [number, number][];
-        expect(points[0]![0], tool).toBeCloseTo(pageUnits(from[0]), -0.5);
-        expect(points[0]![1], tool).toBeCloseTo(pageUnits(from[1]), -0.5);
-        expect(points.at(-1)![0], tool).toBeCloseTo(pageUnits(to[0]), -0.5);
-        expect(points.at(-1)![1], tool).toBeCloseTo(pageUnits(to[1]), -0.5);
-      } else {
-        expect(data, tool).toMatchObject({ id: figureId, type, logicalType: tool, creator: { id: ALICE, userName: 'Alice' } });
-        expect(data.x as number, tool).toBeCloseTo(pageUnits(from[0]), -0.5);
-        expect(data.y as number, tool).toBeCloseTo(pageUnits(from[1]), -0.5);
-        expect(data.width as number, tool).toBeCloseTo(pageUnits(30), -0.5);
-        expect(data.height as number, tool).toBeCloseTo(pageUnits(60), -0.5);
-        if (tool.endsWith('-opacity')) expect(data, tool).toMatchObject({ strokeColor: 'transparent', strokeWidth: 0, opacity: 50 });
-        if (tool.endsWith('-hollow')) expect(data, tool).toMatchObject({ fillStyle: 'none', backgroundColor: 'transparent' });
-      }
-
-      const seen = await seenByBob(board.bob, figureId);
-      expect(seen.type, tool).toBe(type);
-      expect(seen.x, tool).toBeCloseTo(pageUnits(from[0]), -0.5);
-      expect(seen.y, tool).toBeCloseTo(pageUnits(from[1]), -0.5);
-    }
+    await drawEachTool(await openBoard(page), mouseDrag, 1);
   });
 
   test('the rectangle from (100, 100) to (40, 130) with Shift and with Alt', async ({ page }) => {
@@ -272,6 +283,10 @@ test.describe('drawing with a finger on a phone', () => {
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
     deviceScaleFactor: 3,
     hasTouch: true,
+  });
+
+  test('each tool draws its element by touch; the host gets it in page units and the other phone sees it', async ({ page }) => {
+    await drawEachTool(await openBoard(page), touchDrag, 1.5);
   });
 
   test('a stroke, a box, a dragged line and a tapped arrow by touch reach the host in page units', async ({ page }) => {
