@@ -177,8 +177,9 @@ export class VelaDraw extends EventEmitter<VelaDrawEvents> {
     });
   }
 
-  /** Renders the sizing component into the container. */
+  /** Renders the sizing component into the container; a closed instance is not reopened. */
   createView(): void {
+    if (this.state === 'CLOSE') return;
     if (!this.container) {
       console.warn('veladraw createView: no container element');
       return;

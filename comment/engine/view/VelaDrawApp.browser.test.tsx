@@ -135,6 +135,15 @@ describe('VelaDraw in a page', () => {
     expect(logs().filter((line) => line.includes('setContainerOffset'))).toEqual([]);
   });
 
+  it('after destory a new load does not render the tree again', async () => {
+    const { vd: instance } = await open();
+    instance.destory();
+    expect(host.childElementCount).toBe(0);
+    instance.load(TEST_INIT);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([host.childElementCount, instance.getState()]).toEqual([0, 'CLOSE']);
+  });
+
   it('an element drawn from the id cache leaves as a figure event', async () => {
     const { vd: instance } = await open();
     const sent: number[] = [];
