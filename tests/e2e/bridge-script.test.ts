@@ -87,6 +87,7 @@ test.describe('host replies', () => {
     ['""', '""'],
     ['no json', 'no json'],
     [{ a: 1 }, { a: 1 }],
+    [['1'], ['1']],
   ] as const) {
     test(`responseData ${JSON.stringify(responseData)} reaches the callback as ${JSON.stringify(expected)}`, async ({ page }) => {
       const host = await open(page);
@@ -188,6 +189,8 @@ test.describe('host calls', () => {
       call({ handlerName: 'onEvent', data: [3] }),
       // An empty jsCallbackId does not make a reply.
       call({ jsCallbackId: '', handlerName: 'onEvent', data: 4 }),
+      // Null identifiers count as absent: a host call that wants no reply.
+      call({ jsCallbackId: null, handlerName: 'onEvent', data: 5, javaCallbackId: null }),
     );
     await host.settle();
     expect(await got(page)).toEqual([
@@ -195,6 +198,7 @@ test.describe('host calls', () => {
       ['onAdd', '{"id":2}', 'undefined'],
       ['onEvent', [3], 'undefined'],
       ['onEvent', 4, 'undefined'],
+      ['onEvent', 5, 'undefined'],
     ]);
     expect(host.linesAfter(RETURN)).toEqual([
       '{"javaCallbackId":"java_1","responseData":{"ok":true}}',
