@@ -1,5 +1,6 @@
 // Entry of comment/index.html: the desktop test page, with fixed start-up data and no host.
 import { VelaDraw } from '../engine/VelaDraw';
+import { createTestPageIdSource } from './test-page-ids';
 
 declare global {
   interface Window {
@@ -22,8 +23,7 @@ velaDraw.on('onLaserDeleted', () => console.log('laser-deleted'));
 velaDraw.on('onUpdateSceneData', (payload) => console.log(payload));
 velaDraw.on('onUpdateLaserData', (payload) => console.log(payload));
 velaDraw.on('onClear', () => undefined);
-let nextFigureId = 0;
-velaDraw.obtainFigureIdNative((deliver) => deliver(nextFigureId++));
+velaDraw.obtainFigureIdNative(createTestPageIdSource());
 
 window.velaDraw = velaDraw;
 window.VelaDraw = VelaDraw;

@@ -265,4 +265,24 @@ test.describe('whiteboard in the reference host', () => {
     expect(await page.locator('body').getAttribute('class')).toBe('dark');
     expect(await page.locator('#vd-canvas').evaluate((canvas) => canvas.style.width)).not.toBe('');
   });
+
+  test("the desktop test page's second stroke is not taken for the remote laser dot", async ({ page }) => {
+    await page.goto('/comment/index.html');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { velaDraw?: { getState(): string } }).velaDraw?.getState())).toBe('OPEN');
+    const box = await page.locator('#vd-canvas2').boundingBox();
+    if (!box) throw new Error('no overlay canvas');
+    for (const y of [60, 120]) {
+      await page.mouse.move(box.x + 40, box.y + y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step += 1) await page.mouse.move(box.x + 40 + step * 15, box.y + y + step * 5);
+      await page.mouse.up();
+    }
+    const ids = () =>
+      page.evaluate(() =>
+        (window as unknown as { globalSceneState: { getElements(): { id: number }[] } }).globalSceneState.getElements().map(({ id }) => id),
+      );
+    await expect.poll(ids).toEqual([0, 2]);
+    await page.evaluate(() => (window as unknown as { velaDraw: { delLaser(): void } }).velaDraw.delLaser());
+    expect(await ids()).toEqual([0, 2]);
+  });
 });
