@@ -209,6 +209,24 @@ describe('lines and arrows', () => {
   });
 });
 
+describe('an element removed during its press', () => {
+  it.each([
+    ['the page is emptied', 'fountain-pen', (t: ReturnType<typeof setup>) => t.scene.reborn()],
+    ['the page is emptied', 'rectangle-solid', (t: ReturnType<typeof setup>) => t.scene.reborn()],
+    ['it is removed by id', 'line', (t: ReturnType<typeof setup>) => t.scene.onReceiveRemoteDelData([101])],
+  ])('is not announced at release when %s (%s)', (_name, tool, remove) => {
+    const t = setup(tool);
+    t.pointer.down(20, 20);
+    t.pointer.move(60, 50);
+    remove(t);
+    t.pointer.move(90, 80);
+    t.pointer.up(90, 80);
+    expect(t.sent).toEqual([]);
+    expect(t.scene.getElementsIncludingDeleted()).toEqual([]);
+    expect(t.state()).toMatchObject({ draggingElement: null, editingElement: null });
+  });
+});
+
 describe('the press', () => {
   it.each([
     ['drawing not available', { drawavailable: false }, {}],

@@ -180,7 +180,12 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
         if ((elementType !== 'eraser' && (editingElement || draggingElement)) || elementType === 'laser-arrow') {
           if (draggingElement?.type === 'selection') {
             handoffs.handleSelectionBoxUp?.(scope, event, pointerDown, state);
-          } else if (editingElement && !isInvisiblySmallElement(editingElement)) {
+          } else if (
+            editingElement &&
+            !isInvisiblySmallElement(editingElement) &&
+            // Gone from the scene during the press (page emptied or turned, removed by the host): others never see it either.
+            surface.scene.getNonDeletedElement(editingElement.id) !== null
+          ) {
             announceAdded(surface, editingElement, 'onPointerUpFromPointerDownHandler');
           }
         }
