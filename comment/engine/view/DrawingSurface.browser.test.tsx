@@ -80,11 +80,15 @@ describe('DrawingSurface markup', () => {
 });
 
 describe('DrawingSurface lifecycle', () => {
-  it('mount puts "loaded" on loaded$, sets layoutApp and listens to the scene', async () => {
-    const loaded = vi.fn();
-    streams.loaded$.subscribe(loaded);
+  it('mount logs, sets layoutApp, puts "loaded" on loaded$ and only then listens to the scene', async () => {
+    window.layoutApp = undefined;
+    const atLoaded: unknown[] = [];
+    streams.loaded$.subscribe((value) => {
+      const logged = vi.mocked(console.info).mock.calls.map(([line]) => line);
+      atLoaded.push(value, logged.includes('veladraw componentDidMount'), window.layoutApp?.constructor, scene.callbacks.size);
+    });
     const { surface } = await mount();
-    expect(loaded).toHaveBeenCalledWith('loaded');
+    expect(atLoaded).toEqual(['loaded', true, DrawingSurface, 0]);
     expect(window.layoutApp).toBe(surface);
     expect(scene.callbacks.size).toBe(1);
   });
@@ -92,7 +96,15 @@ describe('DrawingSurface lifecycle', () => {
   it('unmount empties the scene, removes its callback and cancels every subscription', async () => {
     const { screen, surface } = await mount();
     scene.replaceAllNoDiff([rect(5)]);
+    const reborn = scene.reborn.bind(scene);
+    const atReborn: unknown[] = [];
+    vi.spyOn(scene, 'reborn').mockImplementation(() => {
+      const logged = vi.mocked(console.info).mock.calls.map(([line]) => line);
+      atReborn.push(logged.at(-1), surface.unmounted, scene.callbacks.size, streams.user$.observed);
+      reborn();
+    });
     await screen.unmount();
+    expect(atReborn).toEqual(['veladraw componentWillUnmount', false, 1, true]);
     expect(scene.getElementsIncludingDeleted()).toEqual([]);
     expect(scene.callbacks.size).toBe(0);
     expect(surface.unmounted).toBe(true);
