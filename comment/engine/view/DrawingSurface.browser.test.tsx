@@ -84,7 +84,7 @@ describe('DrawingSurface lifecycle', () => {
     window.layoutApp = undefined;
     const atLoaded: unknown[] = [];
     streams.loaded$.subscribe((value) => {
-      const logged = vi.mocked(console.info).mock.calls.map(([line]) => line);
+      const logged = vi.mocked(console.info).mock.calls.map((call): unknown => call[0]);
       atLoaded.push(value, logged.includes('veladraw componentDidMount'), window.layoutApp?.constructor, scene.callbacks.size);
     });
     const { surface } = await mount();
@@ -99,7 +99,7 @@ describe('DrawingSurface lifecycle', () => {
     const reborn = scene.reborn.bind(scene);
     const atReborn: unknown[] = [];
     vi.spyOn(scene, 'reborn').mockImplementation(() => {
-      const logged = vi.mocked(console.info).mock.calls.map(([line]) => line);
+      const logged = vi.mocked(console.info).mock.calls.map((call): unknown => call[0]);
       atReborn.push(logged.at(-1), surface.unmounted, scene.callbacks.size, streams.user$.observed);
       reborn();
     });
