@@ -258,6 +258,53 @@ test.describe('whiteboard in the reference host', () => {
     await expect(hostCalls(page, ALICE).filter({ hasText: '"handlerName":"onUpdateLaserPointer"' })).toHaveCount(0);
   });
 
+  test.describe('page markup', () => {
+    const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover, shrink-to-fit=no';
+    const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+    for (const [file, title, background, border, ios] of [
+      ['android.html', 'Whiteboard', TRANSPARENT, '0px none', false],
+      ['ios.html', 'Whiteboard', TRANSPARENT, '0px none', true],
+      ['index.html', 'VelaDraw test page', 'rgb(255, 255, 255)', '1px solid rgb(238, 238, 238)', false],
+    ] as const) {
+      test(`${file}: viewport, title, full-size root without margins, its own background and settings`, async ({ page }) => {
+        await page.goto(`/comment/${file}`);
+        expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toBe(VIEWPORT);
+        expect(await page.title()).toBe(title);
+        const looks = await page.evaluate(() => {
+          const read = (element: Element) => {
+            const style = getComputedStyle(element);
+            return {
+              full: [style.width, style.height].map(parseFloat),
+              spacing: [style.margin, style.padding],
+              border: `${style.borderTopWidth} ${style.borderTopStyle}${style.borderTopWidth === '0px' ? '' : ' ' + style.borderTopColor}`,
+              ios: [style.userSelect, style.touchAction, style.getPropertyValue('-webkit-tap-highlight-color')],
+            };
+          };
+          const [html, body, root] = [document.documentElement, document.body, document.getElementById('root')!].map(read);
+          return {
+            html: html!,
+            body: body!,
+            root: root!,
+            background: getComputedStyle(document.body).backgroundColor,
+            bodyClass: document.body.className,
+            manifest: document.querySelector('link[rel="manifest"]') !== null,
+            viewport: [window.innerWidth, window.innerHeight],
+          };
+        });
+        expect(looks.background).toBe(background);
+        for (const part of [looks.html, looks.body, looks.root]) expect(part.full).toEqual(looks.viewport);
+        for (const part of [looks.body, looks.root]) {
+          expect(part.spacing).toEqual(['0px', '0px']);
+          expect(part.border).toBe(border);
+        }
+        for (const part of [looks.html, looks.body, looks.root]) {
+          expect(part.ios).toEqual(ios ? ['none', 'none', TRANSPARENT] : ['auto', 'auto', expect.any(String) as string]);
+        }
+        expect([looks.bodyClass, looks.manifest]).toEqual(file === 'index.html' ? ['dark', true] : ['', false]);
+      });
+    }
+  });
+
   test('the desktop test page runs standalone with its globals', async ({ page }) => {
     await page.goto('/comment/index.html');
     await expect.poll(() => page.evaluate(() => (window as unknown as { velaDraw?: { getState(): string } }).velaDraw?.getState())).toBe('OPEN');
