@@ -289,6 +289,37 @@ test.describe('drawing with a finger on a phone', () => {
     await drawEachTool(await openBoard(page), touchDrag, 1.5);
   });
 
+  test('a second finger ends the first finger\'s stroke and starts its own', async ({ page }) => {
+    const board = await openBoard(page);
+    await chooseTool(page, 'fountain-pen');
+    const origin = await canvasOrigin(board);
+    const session = await page.context().newCDPSession(page);
+    const finger = (id: number, [x, y]: CanvasPoint) => ({ x: origin.x + x, y: origin.y + y, id });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: ReturnType<typeof finger>[]) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    const before = (await hostCalls(page, 'addGraffiti')).length;
+    await touch('touchStart', [finger(1, [20, 30])]);
+    await touch('touchMove', [finger(1, [60, 70])]);
+    // The second finger's press completes the first stroke before anything else.
+    await touch('touchStart', [finger(1, [60, 70]), finger(2, [200, 40])]);
+    const first = await nextHostCall(page, 'addGraffiti', before);
+    await touch('touchMove', [finger(1, [60, 70]), finger(2, [260, 120])]);
+    await touch('touchEnd', []);
+    await session.detach();
+    const second = await nextHostCall(page, 'addGraffiti', before + 1);
+
+    const firstPoints = first.data.points as [number, number][];
+    expect(firstPoints[0]![0]).toBeCloseTo(pageUnits(20), -0.5);
+    expect(firstPoints.at(-1)![0]).toBeCloseTo(pageUnits(60), -0.5);
+    expect(firstPoints.at(-1)![1]).toBeCloseTo(pageUnits(70), -0.5);
+    const secondPoints = second.data.points as [number, number][];
+    expect(second.figureId).not.toBe(first.figureId);
+    expect(secondPoints[0]![0]).toBeCloseTo(pageUnits(200), -0.5);
+    expect(secondPoints[0]![1]).toBeCloseTo(pageUnits(40), -0.5);
+    expect(secondPoints.at(-1)![0]).toBeCloseTo(pageUnits(260), -0.5);
+    expect((await seenByBob(board.bob, second.figureId)).type).toBe('draw');
+  });
+
   test('a stroke, a box, a dragged line and a tapped arrow by touch reach the host in page units', async ({ page }) => {
     const board = await openBoard(page);
     expect(await board.alice.evaluate(() => window.devicePixelRatio)).toBe(3);
