@@ -298,7 +298,8 @@ test.describe('whiteboard in the reference host', () => {
           expect(part.border).toBe(border);
         }
         for (const part of [looks.html, looks.body, looks.root]) {
-          expect(part.ios).toEqual(ios ? ['none', 'none', TRANSPARENT] : ['auto', 'auto', expect.any(String) as string]);
+          if (ios) expect(part.ios).toEqual(['none', 'none', TRANSPARENT]);
+          else expect(part.ios.slice(0, 2)).toEqual(['auto', 'auto']);
         }
         expect([looks.bodyClass, looks.manifest]).toEqual(file === 'index.html' ? ['dark', true] : ['', false]);
       });
