@@ -246,6 +246,31 @@ test.describe('drawing with a mouse', () => {
     }
   });
 
+  test('a chosen colour draws the next stroke and shapes', async ({ page }) => {
+    const board = await openBoard(page);
+    await participant(page, ALICE).locator('button[data-colour="#ff261b"]').click();
+    await chooseTool(page, 'fountain-pen');
+    let before = (await hostCalls(page, 'addGraffiti')).length;
+    await mouseDrag(board, [[20, 30], [40, 60], [60, 90]]);
+    const stroke = await nextHostCall(page, 'addGraffiti', before);
+    // Alpha, blue, green, red from the top byte down.
+    expect((stroke.data.color as number) >>> 0).toBe(0xff1b26ff);
+
+    const shapes = [
+      ['rectangle-solid', { strokeColor: '#ff261b', backgroundColor: '#ff261b' }],
+      ['circle-opacity', { strokeColor: 'transparent', backgroundColor: '#ff261b' }],
+      ['triangle-hollow', { strokeColor: '#ff261b', backgroundColor: 'transparent' }],
+    ] as const;
+    for (const [index, [tool, colours]] of shapes.entries()) {
+      await chooseTool(page, tool);
+      before = (await hostCalls(page, 'addFigure')).length;
+      const left = 100 + index * 70;
+      await mouseDrag(board, [[left, 30], [left + 20, 60], [left + 50, 90]]);
+      const { data } = await nextHostCall(page, 'addFigure', before);
+      expect(data, tool).toMatchObject(colours);
+    }
+  });
+
   test('a line drawn by click, move, click reaches the host and the other participant', async ({ page }) => {
     const board = await openBoard(page);
     await chooseTool(page, 'single-arrow');
