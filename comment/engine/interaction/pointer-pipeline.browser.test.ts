@@ -174,6 +174,16 @@ describe('lines and arrows', () => {
     expect(t.added()).toMatchObject([{ id: 101, type: 'line', points: [[0, 0], [80, 40]] }]);
   });
 
+  it.each([
+    ['9.2 units away is ignored', [106, 107], [[0, 0]]],
+    ['10 units away begins the drag', [106, 108], [[0, 0], [6, 8]]],
+  ] as const)('a first move %s', (_name, [x, y], kept) => {
+    const t = setup('single-arrow');
+    t.pointer.down(100, 100);
+    t.pointer.move(x, y);
+    expect(points(t.scene.getElements()[0])).toEqual(kept);
+  });
+
   it('draws a line by two taps of a finger, which sends no hover', () => {
     const t = setup('double-arrow');
     const touch = { pointerType: 'touch', button: -1 } as const;
