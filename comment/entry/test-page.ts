@@ -1,6 +1,5 @@
 // Entry of comment/index.html: the desktop test page, with fixed start-up data and no host.
 import { VelaDraw } from '../engine/VelaDraw';
-import { createTestPageIdSource } from './test-page-ids';
 
 declare global {
   interface Window {
@@ -23,7 +22,9 @@ velaDraw.on('onLaserDeleted', () => console.log('laser-deleted'));
 velaDraw.on('onUpdateSceneData', (payload) => console.log(payload));
 velaDraw.on('onUpdateLaserData', (payload) => console.log(payload));
 velaDraw.on('onClear', () => undefined);
-velaDraw.obtainFigureIdNative(createTestPageIdSource());
+let nextFigureId = 0;
+// Answers 0, 1, 2 and so on; the id cache itself drops 1, the remote laser dot's id.
+velaDraw.obtainFigureIdNative((deliver) => deliver(nextFigureId++));
 
 window.velaDraw = velaDraw;
 window.VelaDraw = VelaDraw;
