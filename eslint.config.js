@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.test-results/**', '.data/**', 'test-results/**', 'playwright-report/**', '**/vendor/**'] },
+  { ignores: ['dist/**', '**/dist/**', 'bench/results/**', 'node_modules/**', '.test-results/**', '.data/**', 'test-results/**', 'playwright-report/**', '**/vendor/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -3,12 +3,16 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { runWhiteboardBench } from './whiteboard/run.mjs';
+import { runBridgeBench } from './bridge/run.mjs';
+import { runWeightBench } from './weight/run.mjs';
 
 const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
 
 function format(value, unit) {
   if (!Number.isFinite(value)) return '-';
-  return unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(3)} ms`;
+  if (unit === 'x') return `${value.toFixed(2)}x`;
+  if (unit === 'KiB') return `${value.toFixed(1)} KiB`;
+  return `${value.toFixed(3)} ms`;
 }
 
 function printTable(title, rows) {
@@ -28,15 +32,22 @@ function printTable(title, rows) {
   for (const line of lines) console.log(out(line));
 }
 
-const suites = [['whiteboard', runWhiteboardBench]];
+const suites = [
+  ['whiteboard', runWhiteboardBench],
+  ['bridge', runBridgeBench],
+  ['weight', runWeightBench],
+];
 let missed = false;
 await mkdir(resultsDir, { recursive: true });
 for (const [name, run] of suites) {
   const { results, rows, chromium } = await run();
-  printTable(`${name} (Chromium ${chromium})`, rows);
+  printTable(chromium === '-' ? name : `${name} (Chromium ${chromium})`, rows);
   missed ||= rows.some((row) => !row.ok);
   const file = `${resultsDir}${name}.json`;
-  await writeFile(file, JSON.stringify({ suite: name, date: new Date().toISOString(), chromium, rows, results }, null, 2));
+  await writeFile(
+    file,
+    JSON.stringify({ suite: name, date: new Date().toISOString(), chromium, rows, results }, null, 2),
+  );
   console.log(`\nwrote ${file}`);
 }
 if (missed) console.log('\nSome budgets were missed.');

@@ -1,0 +1,65 @@
+// Weight suite: builds every page and adds up the gzipped JavaScript each one can load: its entry
+// script and every chunk it imports, statically or on demand (the build manifest lists both).
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+const PAGES = [
+  'comment/android.html',
+  'comment/ios.html',
+  'comment/index.html',
+  'editor/mobile.html',
+  'wenjuan/index.html',
+];
+
+/** The manifest keys a page reaches, itself included. */
+function reachable(manifest, key, seen = new Set()) {
+  if (seen.has(key) || !manifest[key]) return seen;
+  seen.add(key);
+  for (const next of [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])])
+    reachable(manifest, next, seen);
+  return seen;
+}
+
+async function gzippedScripts(outDir, manifest, page) {
+  // Pages that share an entry script are listed under the script, so start from what the built page loads.
+  const html = await readFile(join(outDir, page), 'utf8');
+  const loaded = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) =>
+    match[1].replace(/^(\.\.?\/)+/, ''),
+  );
+  const seen = new Set();
+  for (const [key, entry] of Object.entries(manifest)) if (loaded.includes(entry.file)) reachable(manifest, key, seen);
+  const files = new Set();
+  for (const key of seen) {
+    const file = manifest[key].file;
+    if (file.endsWith('.js')) files.add(file);
+  }
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(await readFile(join(outDir, file))).length;
+  return { bytes, files: files.size };
+}
+
+/** Runs the suite and returns its rows and raw results. */
+export async function runWeightBench() {
+  const outDir = await mkdtemp(join(tmpdir(), 'weight-bench-'));
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: 'manifest.json' } });
+  await build({ configFile: 'vite.bridge.config.ts', logLevel: 'warn', build: { outDir: join(outDir, 'bridge') } });
+  const manifest = JSON.parse(await readFile(join(outDir, 'manifest.json'), 'utf8'));
+  const results = {};
+  for (const page of PAGES) results[page] = await gzippedScripts(outDir, manifest, page);
+  results['bridge/bridge.js'] = {
+    bytes: gzipSync(await readFile(join(outDir, 'bridge', 'bridge.js'))).length,
+    files: 1,
+  };
+  const rows = Object.entries(results).map(([page, { bytes, files }]) => ({
+    case: `${page} (${files} script${files === 1 ? '' : 's'})`,
+    median: bytes / 1024,
+    p95: NaN,
+    unit: 'KiB',
+    budget: 'gzipped JavaScript, reported',
+    ok: true,
+  }));
+  return { results, rows, chromium: '-' };
+}
