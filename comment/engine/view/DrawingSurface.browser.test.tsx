@@ -243,6 +243,24 @@ describe('result applier', () => {
     expect(posted).not.toHaveBeenCalled();
   });
 
+  it('a new record of the element a gesture is growing becomes the one the gesture grows', async () => {
+    const { surface } = await mount();
+    const drawing = rect(10);
+    scene.replaceAllNoDiff([drawing]);
+    surface.setAppState({ editingElement: drawing, draggingElement: drawing, multiElement: drawing });
+    const restyled = { ...drawing, strokeColor: '#ff261b' };
+    surface.actionManager.registerAction({
+      name: 'test-restyle',
+      perform: () => ({ elements: [restyled], appState: null, commitToHistory: true }),
+    });
+    surface.actionManager.executeByName('test-restyle');
+    expect(surface.getState()).toMatchObject({
+      editingElement: restyled,
+      draggingElement: restyled,
+      multiElement: restyled,
+    });
+  });
+
   it('a result app state replaces the state', async () => {
     const { surface } = await mount();
     surface.actionManager.registerAction({

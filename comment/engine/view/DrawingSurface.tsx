@@ -218,8 +218,18 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
         this.scene.replaceAllNoDiff(result.elements);
       }
       if (result.appState || editingElement) {
+        const next = { ...this.appState.get(), ...result.appState };
+        // A restyle in the middle of a stroke or an open line hands back a new record of the element the
+        // gesture is growing; the gesture must grow that record, or the points after it are lost.
+        const follow = editingElement
+          ? {
+              ...(next.draggingElement?.id === editingElement.id && { draggingElement: editingElement }),
+              ...(next.multiElement?.id === editingElement.id && { multiElement: editingElement }),
+            }
+          : {};
         this.appState.request({
           ...result.appState,
+          ...follow,
           editingElement: editingElement ?? result.appState?.editingElement ?? null,
         });
       }
