@@ -15,7 +15,7 @@ export { prepareCanvas, contextOf, pageArea } from './prepare-canvas';
 export { createShapeDrawer, drawerFor, drawShape, type ShapeDrawer } from './shape-drawer';
 export { shapesFor, generateShapes, type ShapedElement } from './shape-generator';
 export { shapeOptionsFor, arrowheadOptions } from './shape-options';
-export { composeFontSpec } from './font-spec';
+export { composeFontString } from './font-string';
 export { measureTextBlock, type TextMetricsBlock } from './text-measure';
 export { laserArrowGeometry } from './laser-arrow';
 export { sceneForPainting } from './scene-for-painting';

@@ -1,5 +1,5 @@
 import type { TextElement } from '../scene/element';
-import { composeFontSpec } from './font-spec';
+import { composeFontString } from './font-string';
 import { isRightToLeft } from './text-direction';
 import { lineBaselines, splitLines } from './text-lines';
 
@@ -16,7 +16,7 @@ export function paintText(ctx: CanvasRenderingContext2D, element: TextElement, s
   canvas.setAttribute('dir', isRightToLeft(element.text) ? 'rtl' : 'ltr');
   const fill = ctx.fillStyle;
   const align = ctx.textAlign;
-  ctx.font = composeFontSpec(element, scale);
+  ctx.font = composeFontString(element, scale);
   ctx.fillStyle = element.strokeColor;
   ctx.textAlign = element.textAlign;
   const lines = splitLines(element.text);

@@ -1,6 +1,6 @@
 /**
  * Font codes of text elements, as figures store them and the host sends them.
- * Their CSS names are composed by the painter (`composeFontSpec`).
+ * Their CSS names are composed by the painter (`composeFontString`).
  */
 export enum FontStyleCode {
   normal = 1,

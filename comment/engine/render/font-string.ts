@@ -14,7 +14,7 @@ const FAMILIES: Readonly<Record<number, string>> = { 1: 'Virgil', 2: 'Helvetica'
  * CSS font text of a text element, its size multiplied by `scale` (the device scale factor
  * for the canvas, 1 for the text editor). Unknown codes fall back to the first entry.
  */
-export function composeFontSpec(element: FontFields, scale: number): string {
+export function composeFontString(element: FontFields, scale: number): string {
   const style = STYLES[element.fontStyle] ?? 'normal';
   const weight = WEIGHTS[element.fontWeight] ?? 'normal';
   const family = FAMILIES[element.fontFamily] ?? 'Virgil';
