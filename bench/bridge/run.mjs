@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { ratioRow, reportedRow } from '../rows.mjs';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = 9;
@@ -33,11 +34,19 @@ function runBatch({ kind, count }) {
   const bridge = window.WebViewJavascriptBridge;
   return new Promise((resolve) => {
     let seen = 0;
+    let start = 0;
     const done = () => {
       seen += 1;
       if (seen === count) resolve(performance.now() - start);
     };
     const texts = [];
+    if (kind === 'bare') {
+      // The reference: the same texts decoded, each in a timer task of its own, with no bridge at all.
+      for (let i = 0; i < count; i++) texts.push(JSON.stringify({ handlerName: 'benchCall', data: { i } }));
+      start = performance.now();
+      for (const text of texts) setTimeout(() => done(JSON.parse(text)), 0);
+      return;
+    }
     if (kind === 'call') {
       bridge.registerHandler('benchCall', done);
       for (let i = 0; i < count; i++) texts.push(JSON.stringify({ handlerName: 'benchCall', data: { i } }));
@@ -50,7 +59,7 @@ function runBatch({ kind, count }) {
         texts.push(JSON.stringify({ jsCallbackId, responseData: '{"ok":true}' }));
       }
     }
-    const start = performance.now();
+    start = performance.now();
     for (const text of texts) bridge._handleMessageFromNative(text);
   });
 }
@@ -69,24 +78,31 @@ export async function runBridgeBench() {
     });
     await page.addScriptTag({ content: script });
     const results = {};
-    for (const kind of ['call', 'reply']) {
+    for (const kind of ['bare', 'call', 'reply']) {
       const samples = [];
       for (let run = 0; run < RUNS; run++) samples.push(await page.evaluate(runBatch, { kind, count: MESSAGES }));
       results[kind] = { median: median(samples.slice(1)), p95: p95(samples.slice(1)), samples: samples.slice(1) };
     }
+    const count = MESSAGES.toLocaleString('en');
+    const reference = { label: 'bare timer tasks', ms: results.bare.median };
     const rows = [
-      {
-        case: `${MESSAGES.toLocaleString('en')} host calls to a registered handler`,
-        ...results.call,
-        budget: 'reported',
-        ok: true,
-      },
-      {
-        case: `${MESSAGES.toLocaleString('en')} host replies to page calls`,
-        ...results.reply,
-        budget: 'reported',
-        ok: true,
-      },
+      reportedRow({
+        budget: 'reference',
+        case: `${count} texts decoded in timer tasks, no bridge`,
+        timing: results.bare,
+      }),
+      ratioRow({
+        budget: 'bridge dispatch',
+        case: `${count} host calls to a registered handler`,
+        timing: results.call,
+        reference,
+      }),
+      ratioRow({
+        budget: 'bridge dispatch',
+        case: `${count} host replies to page calls`,
+        timing: results.reply,
+        reference,
+      }),
     ];
     return { results, rows, chromium: browser.version() };
   } finally {

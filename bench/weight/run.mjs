@@ -5,6 +5,11 @@ import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { reportedRow, sizeRow } from '../rows.mjs';
+
+// Pages judged by a fixed weight; the editor's limit is the rich-text engine's own weight plus 60 KiB, which
+// this suite does not measure yet, so the editor and the bridge are reported.
+const WEIGHT_LIMITS_KIB = { comment: 150, wenjuan: 200 };
 
 const PAGES = [
   'comment/android.html',
@@ -53,13 +58,18 @@ export async function runWeightBench() {
     bytes: gzipSync(await readFile(join(outDir, 'bridge', 'bridge.js'))).length,
     files: 1,
   };
-  const rows = Object.entries(results).map(([page, { bytes, files }]) => ({
-    case: `${page} (${files} script${files === 1 ? '' : 's'})`,
-    median: bytes / 1024,
-    p95: NaN,
-    unit: 'KiB',
-    budget: 'gzipped JavaScript, reported',
-    ok: true,
-  }));
+  const rows = Object.entries(results).map(([page, { bytes, files }]) => {
+    const name = `${page} (${files} script${files === 1 ? '' : 's'}), gzipped JavaScript`;
+    const limit = WEIGHT_LIMITS_KIB[page.split('/')[0]];
+    const value = bytes / 1024;
+    if (limit === undefined)
+      return { ...reportedRow({ budget: 'weight', case: name, timing: { median: value, p95: NaN }, unit: 'KiB' }) };
+    return sizeRow({
+      budget: 'weight',
+      case: name,
+      value,
+      reference: { label: `${page.split('/')[0]} pages' limit`, value: limit },
+    });
+  });
   return { results, rows, chromium: '-' };
 }

@@ -16,7 +16,8 @@ export interface BenchResults {
   /** `mainRepaints` counts main canvas repaints during the moves: 0 when only the overlay is painted. */
   pointerMove: { settled: number; timing: Timing; mainRepaints: number; strokeEnd: Timing }[];
   fullRepaint: { engine: Timing; bare: Timing; ratio: number };
-  mergeFigures: Timing;
+  /** `longestTask` is the longest task of the page while a merge ran (0 when none reached 50 ms). */
+  mergeFigures: { timing: Timing; longestTask: Timing; longTasks: number };
 }
 
 declare global {
@@ -172,20 +173,46 @@ function fullRepaint(board: VelaDraw): BenchResults['fullRepaint'] {
   return { engine, bare: bareTiming, ratio: engine.median / bareTiming.median };
 }
 
-function mergeFigures(board: VelaDraw): Timing {
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Merges a figure list as the host hands it (a JSON text) and resolves once the page shows all of it. */
+async function mergeShown(board: VelaDraw, text: string): Promise<void> {
+  flushSync(() => board.receiveSceneData(JSON.parse(text)));
+  settle(canvases().main);
+  await Promise.resolve();
+}
+
+/**
+ * Times merging a 5,000-figure list into an empty page until it is painted, and watches the page's long
+ * tasks (50 ms and over, as the browser reports them) while it runs.
+ */
+async function mergeFigures(board: VelaDraw): Promise<BenchResults['mergeFigures']> {
   const text = JSON.stringify(strokeFigureList(5000, PAGE));
   const { main } = canvases();
   const samples: number[] = [];
+  const longest: number[] = [];
+  let longTasks = 0;
+  const seen: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => seen.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
   for (let i = 0; i < 12; i++) {
     flushSync(() => board.reborn());
     settle(main);
-    const time = timed(() => {
-      flushSync(() => board.receiveSceneData(JSON.parse(text)));
-      settle(main);
-    });
-    if (i >= 2) samples.push(time);
+    await nextTask();
+    const start = performance.now();
+    await mergeShown(board, text);
+    const end = performance.now();
+    // Long-task entries reach the observer a while after their task has ended.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const tasks = seen.splice(0).filter((entry) => entry.startTime + entry.duration >= start && entry.startTime <= end);
+    if (i >= 2) {
+      samples.push(end - start);
+      longest.push(Math.max(0, ...tasks.map((entry) => entry.duration)));
+      longTasks += tasks.length;
+    }
   }
-  return summarise(samples);
+  observer.disconnect();
+  return { timing: summarise(samples), longestTask: summarise(longest), longTasks };
 }
 
 window.runWhiteboardBench = async (): Promise<BenchResults> => {
@@ -196,7 +223,7 @@ window.runWhiteboardBench = async (): Promise<BenchResults> => {
     canvas: { width: main.width, height: main.height },
     pointerMove: [pointerMoves(board, 100), pointerMoves(board, 5000)],
     fullRepaint: fullRepaint(board),
-    mergeFigures: mergeFigures(board),
+    mergeFigures: await mergeFigures(board),
   };
   return results;
 };

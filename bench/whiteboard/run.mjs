@@ -9,6 +9,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { FRAME_120_MS, FRAME_60_MS, flatnessRow, ratioRow, reportedRow } from '../rows.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
@@ -70,40 +71,65 @@ export async function runWhiteboardBench() {
   }
 }
 
-const FRAME_120 = 8.3;
-const FRAME_60 = 16.7;
+const LONG_TASK_MS = 50;
 
 function rowsOf(results) {
   const [small, large] = results.pointerMove;
-  const flat = large.timing.median <= Math.max(small.timing.median * 1.5, small.timing.median + 0.25);
-  const moveOk = (m) => m.timing.p95 < FRAME_120 / 2 && m.mainRepaints === 0;
-  const { engine, bare, ratio } = results.fullRepaint;
+  const frame120 = { label: '120 Hz frame', ms: FRAME_120_MS };
+  const frame60 = { label: '60 Hz frame', ms: FRAME_60_MS };
+  const { engine, bare } = results.fullRepaint;
+  const merge = results.mergeFigures;
   return [
-    ...results.pointerMove.map((m) => ({
-      case: `freehand pointer move, ${m.settled} settled strokes`,
-      median: m.timing.median,
-      p95: m.timing.p95,
-      budget: `p95 well inside ${FRAME_120} ms, main canvas untouched (${m.mainRepaints} repaints)`,
-      ok: moveOk(m),
-    })),
-    ...results.pointerMove.map((m) => ({
-      case: `stroke release (settles on the main canvas), ${m.settled} settled`,
-      median: m.strokeEnd.median,
-      p95: m.strokeEnd.p95,
-      budget: `< ${FRAME_60} ms`,
-      ok: m.strokeEnd.median < FRAME_60,
-    })),
-    {
-      case: 'pointer move flat as the page grows (5,000 vs 100)',
-      median: large.timing.median / small.timing.median,
-      p95: large.timing.p95 / small.timing.p95,
-      unit: 'x',
-      budget: 'median within 1.5x (or 0.25 ms)',
-      ok: flat,
-    },
-    { case: 'full repaint of the main canvas from scratch, 5,000 strokes', median: engine.median, p95: engine.p95, budget: `< ${FRAME_60} ms`, ok: engine.median < FRAME_60 },
-    { case: 'same point lists on a bare canvas', median: bare.median, p95: bare.p95, budget: 'reference', ok: true },
-    { case: 'full repaint / bare canvas', median: ratio, p95: engine.p95 / bare.p95, unit: 'x', budget: '<= 1.5x', ok: ratio <= 1.5 },
-    { case: 'merge a 5,000-figure onAddFigure list and paint it', median: results.mergeFigures.median, p95: results.mergeFigures.p95, budget: 'reported', ok: true },
+    ...results.pointerMove.map((m) => {
+      const row = ratioRow({
+        budget: 'freehand pointer move',
+        case: `pointer move over ${m.settled} settled strokes (${m.mainRepaints} main canvas repaints)`,
+        timing: m.timing,
+        stat: 'p95',
+        reference: frame120,
+        limit: 0.1,
+      });
+      // The settled scene must not be repainted while drawing.
+      return { ...row, ok: row.ok && m.mainRepaints === 0 };
+    }),
+    flatnessRow({
+      budget: 'freehand pointer move',
+      case: 'pointer move flat as the page grows (5,000 settled)',
+      timing: large.timing,
+      reference: { label: '100 settled', timing: small.timing },
+      limit: 1.5,
+    }),
+    ...results.pointerMove.map((m) =>
+      ratioRow({
+        budget: 'stroke release',
+        case: `stroke release onto the main canvas, ${m.settled} settled`,
+        timing: m.strokeEnd,
+        reference: frame60,
+        limit: 1,
+      }),
+    ),
+    reportedRow({ budget: 'reference', case: 'the same point lists stroked on a bare canvas', timing: bare }),
+    ratioRow({
+      budget: 'full repaint',
+      case: 'full repaint of the main canvas, 5,000 strokes',
+      timing: engine,
+      reference: { label: 'bare canvas', ms: bare.median },
+      limit: 1.2,
+    }),
+    ratioRow({
+      budget: 'merge',
+      case: 'merge a 5,000-figure onAddFigure list until painted',
+      timing: merge.timing,
+      reference: { label: 'full repaint + 60 ms', ms: engine.median + 60 },
+      limit: 1,
+    }),
+    ratioRow({
+      budget: 'merge',
+      case: `longest task while merging (${merge.longTasks} tasks of 50 ms or more in ${merge.timing.samples} merges)`,
+      timing: merge.longestTask,
+      stat: 'max',
+      reference: { label: 'long task', ms: LONG_TASK_MS },
+      limit: 1,
+    }),
   ];
 }
