@@ -3,6 +3,43 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The Whiteboard engine's layers, lowest first. A folder may import its own layer and the ones below;
+// an import of a higher one (or of a sibling it must not know) fails lint. `log`, `start-up` and
+// `platform/` sit beneath everything.
+const ENGINE = 'comment/engine';
+const FORBIDDEN = {
+  scene: ['geometry', 'state', 'streams', 'sync', 'render', 'tools', 'surface', 'interaction', 'view', 'VelaDraw'],
+  geometry: ['state', 'streams', 'sync', 'render', 'tools', 'surface', 'interaction', 'view', 'VelaDraw'],
+  state: ['streams', 'sync', 'render', 'tools', 'surface', 'interaction', 'view', 'VelaDraw'],
+  sync: ['state', 'render', 'tools', 'surface', 'interaction', 'view', 'VelaDraw'],
+  render: ['state', 'streams', 'sync', 'tools', 'surface', 'interaction', 'view', 'VelaDraw'],
+  tools: ['streams', 'sync', 'surface', 'interaction', 'view', 'VelaDraw'],
+  surface: ['interaction', 'view', 'VelaDraw'],
+  interaction: ['sync', 'view', 'VelaDraw'],
+  view: ['VelaDraw'],
+  platform: ['scene', 'geometry', 'state', 'streams', 'sync', 'render', 'tools', 'surface', 'interaction', 'view', 'VelaDraw'],
+};
+const NO_REACT = new Set(['scene', 'geometry', 'state', 'sync', 'render', 'surface', 'interaction', 'platform']);
+
+function layerRules(folder, above) {
+  const patterns = [
+    {
+      // Relative imports that climb out of the folder and into a layer it must not know.
+      regex: `^(\\.\\./)+(${above.join('|')})(/.*)?$`,
+      message: `${folder}/ must not import this layer: imports point down (see the layer table in eslint.config.js).`,
+    },
+  ];
+  if (NO_REACT.has(folder)) {
+    patterns.push({ regex: '^react(-dom)?(/.*)?$', message: `${folder}/ knows nothing of React.` });
+  }
+  return {
+    files: [`${ENGINE}/${folder}/**/*.{ts,tsx}`],
+    // Tests may reach higher to build what they check.
+    ignores: ['**/*.test.{ts,tsx}', '**/test-*.{ts,tsx}', '**/*-test-*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', '**/dist/**', 'bench/results/**', 'node_modules/**', '.test-results/**', '.data/**', 'test-results/**', 'playwright-report/**', '**/vendor/**'] },
   js.configs.recommended,
@@ -17,5 +54,15 @@ export default tseslint.config(
     },
   },
   reactHooks.configs.flat.recommended,
+  ...Object.entries(FORBIDDEN).map(([folder, above]) => layerRules(folder, above)),
+  {
+    files: [`${ENGINE}/*/index.ts`],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'A folder index lists its exports by name.' },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs,cjs}'], ...tseslint.configs.disableTypeChecked },
 );

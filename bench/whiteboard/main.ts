@@ -147,7 +147,7 @@ function strokeBare(canvas: HTMLCanvasElement): void {
 function fullRepaint(board: VelaDraw): BenchResults['fullRepaint'] {
   fill(board, 5000);
   const { main } = canvases();
-  const surface = window.layoutApp;
+  const surface = window.layoutApp?.core;
   if (!surface) throw new Error('no drawing surface');
   const bare = Object.assign(document.createElement('canvas'), { width: main.width, height: main.height });
   const engineSamples: number[] = [];

@@ -1,4 +1,4 @@
-import type { Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { FigureId, VelaElement } from './scene';
 import type { CommnetSize, InitParms } from './start-up';
 
@@ -75,3 +75,38 @@ export type ObtainFigureId = () => FigureId | null | undefined;
 
 /** A host id source: arranges for the callback to be called once with a new figure id, now or later. */
 export type FigureIdSource = (callback: (id: unknown) => void) => void;
+
+/** Every stream of the tree, in one list: `createStreams` and the tests read it. */
+export const STREAM_NAMES = Object.freeze([
+  'user$',
+  'type$',
+  'postSceneData$',
+  'receiveSceneData$',
+  'receivePageWidthHeight$',
+  'containerActive$',
+  'reborn$',
+  'reinit$',
+  'tools$',
+  'delElements$',
+  'fontChangeStyle$',
+  'colorChangeStyle$',
+  'mode$',
+  'postLaserData$',
+  'postoperation$',
+  'receiveoperation$',
+  'loaded$',
+  'setScroll$',
+  'enable$',
+] as const satisfies readonly (keyof VelaDrawStreams)[]);
+
+// A stream added to `VelaDrawStreams` but not to the list fails to compile here.
+type UnlistedStream = Exclude<keyof VelaDrawStreams, (typeof STREAM_NAMES)[number]>;
+const everyStreamListed: [UnlistedStream] extends [never] ? true : never = true;
+void everyStreamListed;
+
+/** A fresh set of the tree's streams. */
+export function createStreams(): VelaDrawStreams {
+  const streams: Partial<Record<keyof VelaDrawStreams, Subject<unknown>>> = {};
+  for (const name of STREAM_NAMES) streams[name] = new Subject<unknown>();
+  return streams as unknown as VelaDrawStreams;
+}

@@ -1,7 +1,7 @@
+import { isLinearElementType } from '../scene/element';
 /** Shift snaps lines to multiples of this angle. */
 export const SNAP_ANGLE = Math.PI / 12;
 
-const LINE_TYPES: ReadonlySet<string> = new Set(['line', 'arrow', 'double-arrow', 'draw']);
 
 /**
  * The extent (w, h) as Shift wants it: a line turned to the nearest multiple
@@ -14,7 +14,7 @@ export function snapToAngleOrSquare(
   height: number,
 ): { width: number; height: number } {
   const absWidth = Math.abs(width);
-  if (LINE_TYPES.has(elementType)) {
+  if (isLinearElementType(elementType)) {
     if (width === 0 && height === 0) return { width, height };
     const angle = Math.round(Math.atan(Math.abs(height) / absWidth) / SNAP_ANGLE) * SNAP_ANGLE;
     if (angle === 0) return { width, height: 0 };

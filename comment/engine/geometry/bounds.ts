@@ -3,7 +3,7 @@ import type { Bounds, ElementShapes, GeometryElement, PointPair } from './types'
 import { forEachCurveSample, outlineSet, withoutRepeatedPass } from './outline';
 import { rotatePoint } from './rotate-point';
 import { cachedShapes } from './shape-store';
-import { isLinearType } from './element-kind';
+import { isLinearElementType } from '../scene/element';
 
 const CURVE_SAMPLES = 10;
 
@@ -50,7 +50,7 @@ function firstShape(shapes: ElementShapes | undefined): Drawable | undefined {
 /** Unrotated box of an element in scene units. */
 export function elementBounds(element: GeometryElement): Bounds {
   const { x, y } = element;
-  if (!isLinearType(element.type)) {
+  if (!isLinearElementType(element.type)) {
     return [x, y, x + element.width, y + element.height];
   }
   const points = element.points ?? [];
@@ -88,7 +88,7 @@ function turnedCurveBounds(ops: readonly Op[], angle: number): Bounds {
 
 /** Box of the element as drawn, turned by its angle about the centre of its bounds. */
 export function rotatedBounds(element: GeometryElement): Bounds {
-  const curve = isLinearType(element.type) ? cachedCurve(element) : undefined;
+  const curve = isLinearElementType(element.type) ? cachedCurve(element) : undefined;
   const kept = turnedBoxes.get(element);
   if (
     kept !== undefined &&
@@ -129,7 +129,7 @@ function computeRotatedBounds(element: GeometryElement): Bounds {
     const [rx, ry] = rotatePoint(px, py, cx, cy, angle);
     widen(box, rx, ry);
   };
-  if (isLinearType(element.type)) {
+  if (isLinearElementType(element.type)) {
     if (angle === 0) return bounds;
     const ops = curveOps(element);
     if (ops) {

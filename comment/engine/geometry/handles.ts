@@ -1,7 +1,7 @@
 import type { Bounds, GeometryElement } from './types';
 import { elementBounds } from './bounds';
 import { rotatePoint } from './rotate-point';
-import { isLinearType } from './element-kind';
+import { isLinearElementType } from '../scene/element';
 
 export type HandleName = 'nw' | 'ne' | 'sw' | 'se' | 'rotation' | 'n' | 's' | 'w' | 'e';
 export type PointerKind = 'mouse' | 'pen' | 'touch';
@@ -69,7 +69,7 @@ const SIDES: readonly HandleName[] = ['n', 's', 'w', 'e'];
 /** The handles an element offers, by its type and, for two-point lines, their direction. */
 export function omittedHandles(element: GeometryElement): readonly HandleName[] {
   const points = element.points ?? [];
-  if (isLinearType(element.type) && points.length === 2) {
+  if (isLinearElementType(element.type) && points.length === 2) {
     const [px, py] = points[1] ?? [0, 0];
     const sameSign = px === 0 || py === 0 || px > 0 === py > 0;
     return sameSign ? [...SIDES, 'ne', 'sw', 'rotation'] : [...SIDES, 'nw', 'se', 'rotation'];

@@ -14,6 +14,12 @@ export {
   type PointerKind,
 } from './handles';
 export { arrowheadAt, polylineLength, type Arrowhead } from './arrowhead';
-export { isLinearType } from './element-kind';
 export { cachedShapes, storeShapes } from './shape-store';
 export { cubicPieces, type CurveSink } from './cubic-pieces';
+export { mapPointerToScene, mapSceneToEditor, panDelta } from './coordinates';
+export type { ViewTransform, DocumentScroll } from './coordinates';
+export { fitPageIntoContainer, applySizeMessage, initialSizes, usableSize, formatLogNumber, sameSize } from './fit';
+export type { CanvasScale, ContainerOffset, Dimensions, Fit, Sizes } from './fit';
+export { snapToAngleOrSquare, SNAP_ANGLE } from './angle-snap';
+export { isClosedLoop, CLOSED_LOOP_DISTANCE } from './closed-loop';
+export { simplifyPoints } from './simplify';

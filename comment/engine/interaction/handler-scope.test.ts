@@ -5,10 +5,11 @@ import { ActionManager } from '../tools/ActionManager';
 import { actions } from '../tools/actions';
 import { linear, stateWith } from '../tools/test-fixtures';
 import type { WhiteboardActionResult } from '../tools/whiteboard-action';
-import { AppStateHolder } from '../view/app-state-holder';
-import type { AppState } from '../view/app-state';
-import type { SurfaceHandle } from '../view/surface-handle';
+import { AppStateHolder } from '../state/app-state-holder';
+import type { AppState } from '../state/app-state';
+import type { SurfaceHandle } from '../surface/surface-handle';
 import { inHandlerScope } from './handler-scope';
+import { createInputState } from './input-state';
 
 function surfaceWith(start: Partial<AppState>) {
   const scene = new SceneState();
@@ -36,7 +37,7 @@ describe('HandlerScope', () => {
     const stroke = linear(5, 'draw', [[0, 0], [40, 0]]);
     const t = surfaceWith({ cursorButton: 'down', draggingElement: stroke, editingElement: stroke, isResizing: true });
     t.scene.replaceAllNoDiff([stroke]);
-    inHandlerScope(t.surface, (scope) => {
+    inHandlerScope(createInputState(), t.surface, (scope) => {
       const start = scope.state;
       scope.request({ cursorButton: 'up', isResizing: false, editingElement: null });
       // Finalize needs the stroke as the editing element, so it reads the start.
@@ -48,9 +49,10 @@ describe('HandlerScope', () => {
   it('lets a nested handler start from what the outer one requested, and applies once at the end', () => {
     const t = surfaceWith({ cursorButton: 'up' });
     const seen: string[] = [];
-    inHandlerScope(t.surface, (outer) => {
+    const input = createInputState();
+    inHandlerScope(input, t.surface, (outer) => {
       outer.request({ cursorButton: 'down' });
-      inHandlerScope(t.surface, (inner) => seen.push(inner.state.cursorButton, t.state().cursorButton));
+      inHandlerScope(input, t.surface, (inner) => seen.push(inner.state.cursorButton, t.state().cursorButton));
     });
     expect(seen).toEqual(['down', 'up']);
     expect(t.state().cursorButton).toBe('down');

@@ -1,5 +1,6 @@
-import type { AppState, AppStatePatch } from '../view/app-state';
-import type { SurfaceHandle } from '../view/surface-handle';
+import type { AppState, AppStatePatch } from '../state/app-state';
+import type { SurfaceHandle } from '../surface/surface-handle';
+import type { InputState } from './input-state';
 
 function changedFields(before: AppState, after: AppState): AppStatePatch {
   const changed: Record<string, unknown> = {};
@@ -43,16 +44,15 @@ export class HandlerScope {
   }
 }
 
-let active: HandlerScope | null = null;
-
 /** Runs `handle` in the scope of the event being handled, opening one if none is open. */
-export function inHandlerScope<T>(surface: SurfaceHandle, handle: (scope: HandlerScope) => T): T {
+export function inHandlerScope<T>(input: InputState, surface: SurfaceHandle, handle: (scope: HandlerScope) => T): T {
+  const active = input.activeScope;
   if (active && active.surface === surface) return handle(active);
   const scope = new HandlerScope(surface);
-  active = scope;
+  input.activeScope = scope;
   try {
     return surface.batchUpdates(() => handle(scope));
   } finally {
-    active = null;
+    input.activeScope = null;
   }
 }

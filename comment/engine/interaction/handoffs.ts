@@ -1,4 +1,4 @@
-import type { AppState } from '../view/app-state';
+import type { AppState } from '../state/app-state';
 import type { HandlerScope } from './handler-scope';
 import type { PointerDownState, ScenePoint } from './pointer-down-state';
 
@@ -32,6 +32,3 @@ export interface PointerHandoffs {
   /** The overlay cursor of the current tool. */
   toolCursor?(state: AppState): string;
 }
-
-/** The hand-overs in use; the modules named above fill in their entries. */
-export const pointerHandoffs: PointerHandoffs = {};

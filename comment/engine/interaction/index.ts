@@ -1,11 +1,16 @@
-export { createPointerPipeline, pointerPipeline } from './pointer-pipeline';
+export { createPointerPipeline } from './pointer-pipeline';
 export type { PointerPipeline } from './pointer-pipeline';
-export { pointerHandoffs } from './handoffs';
 export type { PointerHandoffs } from './handoffs';
+export { createSurfaceInput } from './surface-input';
+export type { SurfaceInput, SurfaceInputFactory } from './surface-input';
 export { HandlerScope, inHandlerScope } from './handler-scope';
+export { createInputState } from './input-state';
+export type { InputState } from './input-state';
 export { initialPointerDownState, snapToGrid } from './pointer-down-state';
 export type { PointerDownState, ScenePoint } from './pointer-down-state';
 export { maybeCleanupAfterMissingPointerUp, setPendingPointerUp, hasPendingPointerUp } from './pending-pointer-up';
 export { boxFromDrag } from './box-drag';
 export type { BoxExtent } from './box-drag';
 export { pointsAfterMove, FREEHAND_TOLERANCE, LINE_DEAD_ZONE } from './linear-drag';
+export { startPan } from './pan';
+export type { PanTargets } from './pan';

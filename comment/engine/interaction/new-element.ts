@@ -9,7 +9,7 @@ import {
 } from '../scene/element';
 import { makeZindex } from '../scene/z-index';
 import { applyShapePreset } from '../tools/presets';
-import type { AppState } from '../view/app-state';
+import type { AppState } from '../state/app-state';
 import type { ScenePoint } from './pointer-down-state';
 
 function baseProps(state: AppState, id: FigureId | null | undefined, at: ScenePoint): ElementProps {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LinearElement, VelaElement } from '../scene/element';
-import type { AppState } from '../view/app-state';
-import { hasPendingPointerUp } from './pending-pointer-up';
+import type { AppState } from '../state/app-state';
 import { createPointerPipeline, type PointerPipeline } from './pointer-pipeline';
 import { createPointerTestSurface } from './pointer-test-surface';
 import type { PointerHandoffs } from './handoffs';
@@ -43,7 +42,7 @@ describe('freehand strokes', () => {
     expect(t.sent).toHaveLength(1);
     expect(t.added()).toMatchObject([{ id: 101, type: 'draw' }]);
     expect(t.state()).toMatchObject({ draggingElement: null, editingElement: null, elementType: 'draw', cursorButton: 'up' });
-    expect(hasPendingPointerUp()).toBe(false);
+    expect(pipeline.hasPendingPointerUp()).toBe(false);
   });
 
   it('thins the points of a straight run as it grows', () => {
@@ -246,7 +245,7 @@ describe('the press', () => {
     const t = setup('fountain-pen', changes);
     t.pointer.drag([[10, 10], [50, 50]], modifiers);
     expect(t.scene.getElementsIncludingDeleted()).toEqual([]);
-    expect(hasPendingPointerUp()).toBe(false);
+    expect(pipeline.hasPendingPointerUp()).toBe(false);
   });
 
   it('records the pointer type and the button state', () => {
@@ -262,7 +261,7 @@ describe('the press', () => {
     const t = setup('text', {}, { handleTextOnPointerDown });
     t.pointer.down(30, 40);
     expect(handleTextOnPointerDown).toHaveBeenCalledWith(expect.anything(), expect.any(PointerEvent), expect.objectContaining({ origin: { x: 30, y: 40 } }));
-    expect(hasPendingPointerUp()).toBe(false);
+    expect(pipeline.hasPendingPointerUp()).toBe(false);
   });
 
   it('hands selection presses over and stops when they are consumed', () => {
@@ -289,7 +288,7 @@ describe('teardown', () => {
     t.pointer.down(10, 10);
     t.pointer.move(40, 40);
     pipeline.dispose();
-    expect(hasPendingPointerUp()).toBe(false);
+    expect(pipeline.hasPendingPointerUp()).toBe(false);
     t.pointer.move(90, 90);
     t.pointer.up(90, 90);
     expect(points(t.scene.getElements()[0])).toEqual([[0, 0], [30, 30]]);

@@ -8,21 +8,24 @@ import {
   type Point,
   type VelaElement,
 } from '../scene/element';
+import { kindOf } from '../scene/element-kinds';
+import { listen } from '../platform/listen';
+import { listenPointer } from '../platform/pointer-listeners';
+import { isLinuxPlatform } from '../platform/quirks';
 import { updateElementInPlace } from '../scene/update-element';
 import { blurFocusedControl } from '../tools/overlay-cursor';
-import type { AppState, PointerKind } from '../view/app-state';
-import { startPan } from '../view/pan';
-import type { SurfaceHandle } from '../view/surface-handle';
+import type { AppState, PointerKind } from '../state/app-state';
+import { startPan } from './pan';
+import type { SurfaceHandle } from '../surface/surface-handle';
 import { boxFromDrag } from './box-drag';
 import { HandlerScope, inHandlerScope } from './handler-scope';
-import { pointerHandoffs, type PointerHandoffs } from './handoffs';
+import type { PointerHandoffs } from './handoffs';
 import { LINE_DEAD_ZONE, pointsAfterMove } from './linear-drag';
 import { newBoxElement, newLinearElement } from './new-element';
-import { maybeCleanupAfterMissingPointerUp, setPendingPointerUp } from './pending-pointer-up';
+import { createInputState } from './input-state';
+import { hasPendingPointerUp, maybeCleanupAfterMissingPointerUp, setPendingPointerUp } from './pending-pointer-up';
 import { initialPointerDownState, type PointerDownState, type ScenePoint } from './pointer-down-state';
 
-const TWO_POINT_TOOLS: ReadonlySet<string> = new Set(['line', 'arrow', 'double-arrow']);
-const BOX_TYPES: ReadonlySet<string> = new Set(['rectangle', 'ellipse', 'triangle', 'diamond', 'laser']);
 
 function log(message: string, element: VelaElement): void {
   console.info(message, element);
@@ -52,7 +55,8 @@ function announceAdded(surface: SurfaceHandle, element: VelaElement, from: strin
  * laser and transform modules. Every state request goes through the handler
  * scope, so a handler decides from the state as it was when it started.
  */
-export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoffs) {
+export function createPointerPipeline(handoffs: PointerHandoffs = {}) {
+  const input = createInputState();
   let panning = false;
   // Undoes the listeners of the gesture or pan in progress, for teardown.
   let detachActive: (() => void) | null = null;
@@ -125,7 +129,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
 
   function onPointerMoveFromPointerDownHandler(surface: SurfaceHandle, pointerDown: PointerDownState) {
     return (event: PointerEvent): void =>
-      inHandlerScope(surface, (scope) => {
+      inHandlerScope(input, surface, (scope) => {
         const state = scope.state;
         if (pointerDown.drag.offset === null) {
           pointerDown.drag.offset = handoffs.dragOffset?.(scope, pointerDown) ?? { x: 0, y: 0 };
@@ -137,7 +141,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
         }
         const origin = pointerDown.origin;
         if (
-          TWO_POINT_TOOLS.has(state.elementType) &&
+          kindOf(state.elementType).twoPoint &&
           !pointerDown.drag.hasOccurred &&
           Math.hypot(p.x - origin.x, p.y - origin.y) < LINE_DEAD_ZONE
         ) {
@@ -152,7 +156,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
           updateElementInPlace(dragging, { points: pointsAfterMove(dragging, q, event.shiftKey) }, surface.scene);
           return;
         }
-        if (dragging && dragging.type !== 'selection' && BOX_TYPES.has(dragging.type)) {
+        if (dragging && dragging.type !== 'selection' && dragging.type !== 'eraser' && kindOf(dragging.type).box) {
           pointerDown.drag.hasOccurred = true;
           const extent = boxFromDrag(pointerDown.origin, p, event.shiftKey, event.altKey);
           if (extent) updateElementInPlace(dragging, extent, surface.scene);
@@ -164,7 +168,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
 
   function onPointerUpFromPointerDownHandler(surface: SurfaceHandle, pointerDown: PointerDownState, detach: () => void) {
     return (event: PointerEvent): void =>
-      inHandlerScope(surface, (scope) => {
+      inHandlerScope(input, surface, (scope) => {
         const state = scope.state;
         const { draggingElement, editingElement, multiElement, elementType } = state;
         scope.request({
@@ -236,10 +240,11 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
   /** Registers the gesture's window listeners and its pending release; returns their disposer. */
   function attachGestureListeners(surface: SurfaceHandle, pointerDown: PointerDownState): () => void {
     const target = windowOf(surface);
+    let stopListening: (() => void)[] = [];
     let clearPending: () => void = () => {};
     const detach = (): void => {
-      if (pointerDown.eventListeners.onMove) target.removeEventListener('pointermove', pointerDown.eventListeners.onMove);
-      if (pointerDown.eventListeners.onUp) target.removeEventListener('pointerup', pointerDown.eventListeners.onUp);
+      for (const stop of stopListening) stop();
+      stopListening = [];
       pointerDown.eventListeners.onMove = null;
       pointerDown.eventListeners.onUp = null;
       clearPending();
@@ -248,9 +253,8 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
     const onUp = onPointerUpFromPointerDownHandler(surface, pointerDown, detach);
     pointerDown.eventListeners.onMove = onMove;
     pointerDown.eventListeners.onUp = onUp;
-    target.addEventListener('pointermove', onMove);
-    target.addEventListener('pointerup', onUp);
-    clearPending = setPendingPointerUp(onUp);
+    stopListening = [listenPointer(target, 'move', onMove), listenPointer(target, 'up', onUp)];
+    clearPending = setPendingPointerUp(input, onUp);
     detachActive = detach;
     return detach;
   }
@@ -259,17 +263,20 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
   function beginPan(surface: SurfaceHandle, event: PointerEvent, state: AppState): void {
     const target = windowOf(surface);
     panning = true;
-    const stop = startPan(surface, event, handoffs.toolCursor?.(state) ?? '');
+    const stop = startPan(surface, event, handoffs.toolCursor?.(state) ?? '', {
+      window: target,
+      body: target.document.body,
+      isLinux: isLinuxPlatform(),
+    });
     let clearPending: () => void = () => {};
+    const stopListening: (() => void)[] = [];
     const end = (): void => {
       panning = false;
-      target.removeEventListener('pointerup', end);
-      target.removeEventListener('blur', end);
+      for (const stopOne of stopListening.splice(0)) stopOne();
       clearPending();
     };
-    target.addEventListener('pointerup', end);
-    target.addEventListener('blur', end);
-    clearPending = setPendingPointerUp(() => {
+    stopListening.push(listenPointer(target, 'up', end), listen(target, 'blur', end));
+    clearPending = setPendingPointerUp(input, () => {
       stop();
       end();
     });
@@ -280,9 +287,9 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
   }
 
   function handleCanvasPointerDown(surface: SurfaceHandle, event: PointerEvent): void {
-    inHandlerScope(surface, (scope) => {
+    inHandlerScope(input, surface, (scope) => {
       if (!scope.state.drawavailable || !scope.state.enabled) return;
-      maybeCleanupAfterMissingPointerUp(event);
+      maybeCleanupAfterMissingPointerUp(input, event);
       // The press starts from what the gesture it just ended left behind.
       const state = scope.state;
       scope.request({ lastPointerDownWith: pointerKind(event), cursorButton: 'down' });
@@ -317,7 +324,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
   }
 
   function handleCanvasPointerMove(surface: SurfaceHandle, event: PointerEvent): void {
-    inHandlerScope(surface, (scope) => {
+    inHandlerScope(input, surface, (scope) => {
       const state = scope.state;
       if (!state.drawavailable || panning) return;
       if (!state.draggingElement && !state.multiElement) setToolCursor(surface, state);
@@ -342,6 +349,8 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
     onPointerUpFromPointerDownHandler,
     clearSelectionIfNotUsingSelection,
     isPanning: (): boolean => panning,
+    /** A gesture or pan is waiting for its release. */
+    hasPendingPointerUp: (): boolean => hasPendingPointerUp(input),
     /** Removes the listeners of a gesture or pan still in progress, without finishing it. */
     dispose(): void {
       detachActive?.();
@@ -351,6 +360,3 @@ export function createPointerPipeline(handoffs: PointerHandoffs = pointerHandoff
 }
 
 export type PointerPipeline = ReturnType<typeof createPointerPipeline>;
-
-/** The page's pipeline, with the page's hand-overs. */
-export const pointerPipeline: PointerPipeline = createPointerPipeline();

@@ -1,20 +1,17 @@
 import { cloneDeep } from 'lodash-es';
+import { listenPointer } from '../platform/pointer-listeners';
 import { SceneState, type SceneDiff } from '../scene/SceneState';
-import type { VelaElement } from '../scene/element';
-import { ActionManager } from '../tools/ActionManager';
-import { actions } from '../tools/actions';
+import type { AppState } from '../state/app-state';
+import { createStreams } from '../streams';
+import { SurfaceCore } from '../surface/surface-core';
 import { chooseTool } from '../tools/tool-choice';
-import type { WhiteboardActionResult } from '../tools/whiteboard-action';
-import { AppStateHolder } from '../view/app-state-holder';
-import { getDefaultAppState, type AppState } from '../view/app-state';
-import type { SurfaceHandle } from '../view/surface-handle';
 import type { PointerPipeline } from './pointer-pipeline';
 
 /**
- * A drawing surface stand-in for browser tests of the pointer pipeline: a real
- * overlay canvas at the page's top-left corner (one scene unit per CSS pixel),
- * a real scene store, state holder and action registry. Every diff the store
- * reports is kept as a deep copy, as the host would receive it.
+ * The real surface core for browser tests of the pointer pipeline, without React:
+ * a real overlay canvas at the page's top-left corner (one scene unit per CSS
+ * pixel), a real scene store, state holder, action registry and result applier.
+ * Every diff the store reports is kept as a deep copy, as the host would receive it.
  */
 export function createPointerTestSurface(pipeline: PointerPipeline, tool: string, changes: Partial<AppState> = {}) {
   const canvas2 = document.createElement('canvas');
@@ -25,56 +22,34 @@ export function createPointerTestSurface(pipeline: PointerPipeline, tool: string
   document.body.append(canvas2);
 
   const scene = new SceneState();
-  const base = { ...getDefaultAppState({ self: { id: 7, userName: 'ann', isHost: false, isSpeaker: false } }, { width: 400, height: 300 }), ...changes };
-  const holder = new AppStateHolder({ ...base, ...chooseTool(base, tool).patch, ...changes }, () => {});
-  const applyResult = (result: WhiteboardActionResult): void =>
-    holder.batch(() => {
-      if (result.elements) scene.replaceAllNoDiff(result.elements);
-      if (result.appState) holder.request(result.appState);
-    });
-  const actionManager = new ActionManager<VelaElement, AppState>(applyResult, () => holder.get(), scene.getElementsIncludingDeleted);
-  actionManager.registerAll(actions);
+  const figureIds = [101, 102, 103, 104, 105];
+  const core = new SurfaceCore({
+    initParms: { type: '3', self: { id: 7, userName: 'ann', isHost: false, isSpeaker: false } },
+    streams: createStreams(),
+    obtainFigureId: () => figureIds.shift(),
+    scene,
+    view: {
+      size: () => ({ width: 400, height: 300 }),
+      canvasScale: () => ({ canvasWidthScale: 1, canvasHeightScale: 1 }),
+      containerOffset: () => ({ top: 0, left: 0 }),
+      render: () => {},
+    },
+  });
+  core.canvas2 = canvas2;
+  const holder = core.appState;
+  holder.request(changes);
+  holder.request({ ...chooseTool(holder.get(), tool).patch, ...changes });
+  const surface = core.handle;
 
   const sent: SceneDiff[] = [];
   const removeCallback = scene.addCallback((diff) => {
     if (diff) sent.push(cloneDeep(diff));
   });
-  const figureIds = [101, 102, 103, 104, 105];
 
-  const surface = {
-    scene,
-    actionManager,
-    deviceScale: 1,
-    getState: () => holder.get(),
-    setState: (patch) => holder.request(patch),
-    batchUpdates: (run) => holder.batch(run),
-    canvas: null,
-    rc: null,
-    canvas2,
-    rc2: null,
-    canvasParentDom: null,
-    mainDom: null,
-    initParms: null,
-    type: '3',
-    needRenderMainCanvas: false,
-    unmounted: false,
-    getCanvasScale: () => ({ canvasWidthScale: 1, canvasHeightScale: 1 }),
-    getContainerOffset: () => ({ top: 0, left: 0 }),
-    mapPointerToScene: (clientX, clientY) => ({ x: Math.round(clientX), y: Math.round(clientY) }),
-    mapSceneToEditor: (x, y) => ({ left: x, top: y }),
-    obtainFigureId: () => figureIds.shift(),
-    postOperation: () => {},
-    postLaserData: () => {},
-    postSceneEditData: () => {},
-    isSelfElement: () => true,
-    checkAuthority: () => true,
-    requestRender: () => {},
-  } satisfies SurfaceHandle as SurfaceHandle;
-
-  const onDown = (event: PointerEvent): void => holder.batch(() => pipeline.handleCanvasPointerDown(surface, event));
-  const onMove = (event: PointerEvent): void => holder.batch(() => pipeline.handleCanvasPointerMove(surface, event));
-  canvas2.addEventListener('pointerdown', onDown);
-  canvas2.addEventListener('pointermove', onMove);
+  const stopListening = [
+    listenPointer(canvas2, 'down', (event) => holder.batch(() => pipeline.handleCanvasPointerDown(surface, event))),
+    listenPointer(canvas2, 'move', (event) => holder.batch(() => pipeline.handleCanvasPointerMove(surface, event))),
+  ];
 
   type Modifiers = Pick<PointerEventInit, 'shiftKey' | 'altKey' | 'pointerType' | 'pointerId' | 'button'>;
   const init = (x: number, y: number, buttons: number, m: Modifiers): PointerEventInit => ({
@@ -105,8 +80,7 @@ export function createPointerTestSurface(pipeline: PointerPipeline, tool: string
     pointer,
     added: () => sent.flatMap((diff) => diff.added),
     dispose() {
-      canvas2.removeEventListener('pointerdown', onDown);
-      canvas2.removeEventListener('pointermove', onMove);
+      for (const stop of stopListening) stop();
       removeCallback();
       canvas2.remove();
     },

@@ -1,5 +1,5 @@
 import type { VelaElement } from '../scene/element';
-import { hasFiniteGeometry } from '../sync/figure-units';
+import { hasFiniteGeometry } from '../scene/finite';
 
 /**
  * True when every number that places, sizes or styles the element is finite. An element

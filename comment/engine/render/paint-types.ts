@@ -1,5 +1,5 @@
 import type { VelaElement } from '../scene/element';
-import type { EditRights } from '../scene/permissions';
+import type { EditRights } from '../scene/editing-rights';
 
 /** The drawing state fields a frame reads. */
 export interface PaintState extends EditRights {

@@ -1,5 +1,5 @@
 import type { Options } from 'roughjs/bin/core';
-import { isLinearType } from '../geometry';
+import { kindOf } from '../scene/element-kinds';
 
 /** The element fields that decide how its outline is generated. */
 export interface StyledElement {
@@ -14,15 +14,6 @@ export interface StyledElement {
 }
 
 const DASHES: Readonly<Record<string, number[]>> = { dashed: [12, 8], dotted: [3, 6] };
-const FILLED_TYPES: ReadonlySet<string> = new Set([
-  'rectangle',
-  'ellipse',
-  'triangle',
-  'diamond',
-  'laser-arrow',
-  'laser-mouse',
-]);
-const ELLIPTIC_TYPES: ReadonlySet<string> = new Set(['ellipse', 'laser-mouse']);
 
 /**
  * Generator options for an element. `scale` is the device scale factor: line-like strokes
@@ -34,7 +25,7 @@ export function shapeOptionsFor(element: StyledElement, scale = 1): Options {
   const options: Options = {
     seed: seedFor(element.id),
     stroke: element.strokeColor,
-    strokeWidth: isLinearType(element.type) ? width * scale : width,
+    strokeWidth: kindOf(element.type).linear ? width * scale : width,
     disableMultiStroke: !solid,
     fillWeight: element.strokeWidth / 2,
     hachureGap: 4 * element.strokeWidth,
@@ -42,7 +33,7 @@ export function shapeOptionsFor(element: StyledElement, scale = 1): Options {
   };
   const dash = DASHES[element.strokeStyle];
   if (dash) options.strokeLineDash = [...dash];
-  if (FILLED_TYPES.has(element.type)) {
+  if (kindOf(element.type).filled) {
     options.fillStyle = element.fillStyle;
     // A hollow shape ("none") has no fill pattern, whatever colour it still carries.
     const { backgroundColor } = element;
@@ -50,7 +41,7 @@ export function shapeOptionsFor(element: StyledElement, scale = 1): Options {
       options.fill = backgroundColor;
     }
   }
-  if (ELLIPTIC_TYPES.has(element.type)) options.curveFitting = 1;
+  if (kindOf(element.type).elliptic) options.curveFitting = 1;
   return options;
 }
 

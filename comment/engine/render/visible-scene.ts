@@ -1,5 +1,5 @@
 import type { VelaElement } from '../scene/element';
-import { getEditableSelectedElements } from '../scene/permissions';
+import { getEditableSelectedElements } from '../scene/editing-rights';
 import { rotatedBounds } from '../geometry';
 import type { PaintState, PaintView } from './paint-types';
 

@@ -1,3 +1,4 @@
+import { kindOf } from './element-kinds';
 import { randomId } from './random';
 
 /** A figure id issued by the host (or drawn at random when none was issued). */
@@ -18,22 +19,6 @@ export type ElementType =
   | 'laser-mouse'
   | BoxElementType;
 
-export const ELEMENT_TYPES: readonly ElementType[] = Object.freeze([
-  'rectangle',
-  'ellipse',
-  'triangle',
-  'diamond',
-  'line',
-  'arrow',
-  'double-arrow',
-  'draw',
-  'text',
-  'laser-arrow',
-  'laser-mouse',
-  'selection',
-  'eraser',
-  'laser',
-]);
 
 export type FillStyle = 'solid' | 'none';
 export type StrokeStyle = 'solid' | 'dashed' | 'dotted';
@@ -145,7 +130,7 @@ export function isTextElement(element: ElementBase | null | undefined): element 
 }
 
 export function isLinearElementType(type: string): type is LinearElementType {
-  return type === 'arrow' || type === 'double-arrow' || type === 'line' || type === 'draw';
+  return kindOf(type).linear;
 }
 
 export function isLinearElement(element: ElementBase | null | undefined): element is LinearElement {

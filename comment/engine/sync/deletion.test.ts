@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { SceneState, ZIndexCounter, type VelaElement } from '../scene';
-import {
-  checkAuthority,
-  deleteElementsWithPermissions,
-  isSelfElement,
-  removeFiguresByIds,
-  type Participant,
-} from './deletion';
+import { canEditElement, isOwnElement, type EditRights } from '../scene';
+import { deleteElementsWithPermissions, removeFiguresByIds } from './deletion';
 import { shape } from './test-fixtures';
 import { recordingLog } from './test-log';
 
 const ME = 7;
-const host: Participant = Object.freeze({ id: ME, isHost: true, isSpeaker: false });
-const speaker: Participant = Object.freeze({ id: ME, isHost: false, isSpeaker: true });
-const ordinary: Participant = Object.freeze({ id: ME, isHost: false, isSpeaker: false });
+const host: EditRights = Object.freeze({ userId: ME, isHost: true, isSpeaker: false });
+const speaker: EditRights = Object.freeze({ userId: ME, isHost: false, isSpeaker: true });
+const ordinary: EditRights = Object.freeze({ userId: ME, isHost: false, isSpeaker: false });
 
 const mine = (id: number): VelaElement => shape('rectangle', { id, creator: { id: ME, userName: 'me' } });
 const theirs = (id: number): VelaElement => shape('ellipse', { id, creator: { id: 8, userName: 'them' } });
@@ -24,7 +19,7 @@ function scene() {
   return store;
 }
 
-function deleteAs(self: Participant, kind: unknown) {
+function deleteAs(self: EditRights, kind: unknown) {
   const store = scene();
   const raised: string[] = [];
   let seenAtRaise: number[] = [];
@@ -42,7 +37,7 @@ function deleteAs(self: Participant, kind: unknown) {
 const ALL = [100, 200, 101, 201];
 
 describe('deleteElementsWithPermissions', () => {
-  it.each<[string, Participant, unknown, number[], string[]]>([
+  it.each<[string, EditRights, unknown, number[], string[]]>([
     ['host', host, 'delmine', [200], ['delmine']],
     ['host', host, 'delother', [100, 101], ['delother']],
     ['host', host, 'delall', [], ['delall']],
@@ -75,15 +70,15 @@ describe('deleteElementsWithPermissions', () => {
 });
 
 describe('ownership and authority', () => {
-  it.each<[string, VelaElement | null, Participant, boolean, boolean]>([
+  it.each<[string, VelaElement | null, EditRights, boolean, boolean]>([
     ['own element', mine(1), ordinary, true, true],
     ["someone else's, ordinary", theirs(2), ordinary, false, false],
     ["someone else's, host", theirs(2), host, false, true],
     ["someone else's, speaker", theirs(2), speaker, false, true],
     ['no element, host', null, host, false, false],
   ])('%s: self %s, authority %s', (_case, element, self, isSelf, authority) => {
-    expect(isSelfElement(element, self)).toBe(isSelf);
-    expect(checkAuthority(element, self)).toBe(authority);
+    expect(isOwnElement(element, self)).toBe(isSelf);
+    expect(canEditElement(self, element)).toBe(authority);
   });
 });
 

@@ -1,30 +1,8 @@
-import type { FigureId, SceneState, VelaElement } from '../scene';
+import { isOwnElement, isPrivileged, type EditRights, type FigureId, type SceneState, type VelaElement } from '../scene';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';
-
-/** The participant whose rights decide (the start-up record's `self`). */
-export interface Participant {
-  readonly id: number;
-  readonly isHost?: boolean;
-  readonly isSpeaker?: boolean;
-}
 
 /** The argument of `delComments`. */
 export type DeletionKind = 'delmine' | 'delother' | 'delall' | (string & {});
-
-/** True when the element exists and this participant made it. */
-export function isSelfElement(element: VelaElement | null | undefined, self: Participant | null | undefined): boolean {
-  return element != null && self != null && element.creator.id === self.id;
-}
-
-/** Host and speaker may act on everyone's figures. */
-export function isPrivileged(self: Participant | null | undefined): boolean {
-  return self?.isHost === true || self?.isSpeaker === true;
-}
-
-/** True when the element exists and this participant is privileged or made it. */
-export function checkAuthority(element: VelaElement | null | undefined, self: Participant | null | undefined): boolean {
-  return element != null && (isPrivileged(self) || isSelfElement(element, self));
-}
 
 /** What a deletion kind does: the event to raise first (none for "") and the ids to remove. */
 export interface DeletionPlan {
@@ -41,19 +19,19 @@ export interface DeletionPlan {
 export function planDeletion(
   kind: unknown,
   elements: readonly VelaElement[],
-  self: Participant | null | undefined,
+  rights: EditRights,
 ): DeletionPlan | null {
   if (typeof kind !== 'string') return null;
   const ids = (keep: (element: VelaElement) => boolean): FigureId[] =>
     elements.filter(keep).map((element) => element.id);
   switch (kind) {
     case 'delmine':
-      return { event: kind, ids: ids((element) => isSelfElement(element, self)) };
+      return { event: kind, ids: ids((element) => isOwnElement(element, rights)) };
     case 'delother':
-      if (!isPrivileged(self)) return null;
-      return { event: kind, ids: ids((element) => !isSelfElement(element, self)) };
+      if (!isPrivileged(rights)) return null;
+      return { event: kind, ids: ids((element) => !isOwnElement(element, rights)) };
     case 'delall':
-      if (!isPrivileged(self)) return null;
+      if (!isPrivileged(rights)) return null;
       return { event: kind, ids: ids(() => true) };
     case '':
       return { event: null, ids: ids(() => true) };
@@ -70,10 +48,10 @@ export function planDeletion(
 export function deleteElementsWithPermissions(
   kind: unknown,
   store: Pick<SceneState, 'getElements' | 'onReceiveRemoteDelData'>,
-  self: Participant | null | undefined,
+  rights: EditRights,
   raise: (kind: string) => void,
 ): void {
-  const plan = planDeletion(kind, store.getElements(), self);
+  const plan = planDeletion(kind, store.getElements(), rights);
   if (!plan) return;
   if (plan.event !== null) raise(plan.event);
   store.onReceiveRemoteDelData(plan.ids);

@@ -1,7 +1,6 @@
-import { ELEMENT_TYPES } from '../scene';
+import { kindOf } from '../scene/element-kinds';
 
-/** Pointer modes, transient boxes and the remote laser dot: never sent, never received. */
-export const UNSENT_TYPES: ReadonlySet<string> = new Set(['selection', '', 'mouse', 'eraser', 'laser', 'laser-mouse']);
-
-/** Element types that travel as figures. */
-export const FIGURE_TYPES: ReadonlySet<string> = new Set(ELEMENT_TYPES.filter((type) => !UNSENT_TYPES.has(type)));
+/** True for an element type that travels as a figure; pointer modes, transient boxes and the remote laser dot never do. */
+export function isFigureType(type: string): boolean {
+  return kindOf(type).sent;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { elementToPageUnits, elementToSceneUnits, hasFiniteGeometry } from './figure-units';
+import { hasFiniteGeometry } from '../scene/finite';
+import { elementToPageUnits, elementToSceneUnits } from './figure-units';
 import { shape, stroke, text } from './test-fixtures';
 
 describe('page and scene units', () => {

@@ -37,25 +37,3 @@ export function elementToPageUnits<T extends VelaElement>(element: T, deviceScal
 export function elementToSceneUnits<T extends VelaElement>(element: T, deviceScale: number): T {
   return scaleGeometry(element, (value) => pageToScene(value, deviceScale));
 }
-
-function finitePoints(points: unknown): boolean {
-  if (points === undefined) return true;
-  if (!Array.isArray(points)) return false;
-  return points.every(
-    (point) => Array.isArray(point) && point.length >= 2 && Number.isFinite(point[0]) && Number.isFinite(point[1]),
-  );
-}
-
-/** Whether every coordinate, size, point and the baseline are finite numbers. */
-export function hasFiniteGeometry(element: VelaElement): boolean {
-  const record = element as GeometryRecord;
-  return (
-    Number.isFinite(element.x) &&
-    Number.isFinite(element.y) &&
-    Number.isFinite(element.width) &&
-    Number.isFinite(element.height) &&
-    Number.isFinite(element.angle) &&
-    finitePoints(record.points) &&
-    (record.baseline === undefined || Number.isFinite(record.baseline))
-  );
-}

@@ -1,5 +1,6 @@
 import type { FigureId, SceneState, VelaElement } from '../scene';
-import { elementToSceneUnits, hasFiniteGeometry } from './figure-units';
+import { hasFiniteGeometry } from '../scene/finite';
+import { elementToSceneUnits } from './figure-units';
 import { graffitiToElement, readGraffitiRecord } from './graffiti';
 import { readSceneFigure } from './scene-figure';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';

@@ -9,7 +9,7 @@ export {
 export type { UnpackedGraffitiColor, RgbColor } from './graffiti-color';
 export { elementToGraffiti, graffitiToElement, readGraffitiRecord, RECEIVED_STROKE_LOGICAL_TYPE } from './graffiti';
 export type { GraffitiRecord } from './graffiti';
-export { elementToPageUnits, elementToSceneUnits, hasFiniteGeometry } from './figure-units';
+export { elementToPageUnits, elementToSceneUnits } from './figure-units';
 export { readSceneFigure } from './scene-figure';
 export {
   parseFigureList,
@@ -22,15 +22,12 @@ export type { FigureEntry, FigureList } from './incoming';
 export { figureEventOf, raiseFigureEvents } from './outgoing';
 export type { FigureEnvelope, FigureRemoval, FigureEvent, FigureEventName, FigureEventPayloads } from './outgoing';
 export {
-  isSelfElement,
-  isPrivileged,
-  checkAuthority,
   planDeletion,
   deleteElementsWithPermissions,
   readFigureIds,
   removeFiguresByIds,
 } from './deletion';
-export type { Participant, DeletionKind, DeletionPlan } from './deletion';
+export type { DeletionKind, DeletionPlan } from './deletion';
 export { postSceneEditData } from './edit-data';
 export { saveCanvasImage } from './save-image';
 export type { SaveFileReply } from './save-image';

@@ -1,6 +1,7 @@
 import { isLinearElement, type FigureId, type VelaElement } from '../scene';
-import { elementToPageUnits, hasFiniteGeometry } from './figure-units';
-import { UNSENT_TYPES } from './figure-types';
+import { hasFiniteGeometry } from '../scene/finite';
+import { elementToPageUnits } from './figure-units';
+import { isFigureType } from './figure-types';
 import { elementToGraffiti, type GraffitiRecord } from './graffiti';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';
 
@@ -36,7 +37,7 @@ export type FigureEvent = {
  * as graffiti records.
  */
 export function figureEventOf(element: VelaElement, deviceScale: number): FigureEvent | null {
-  if (UNSENT_TYPES.has(element.type)) return null;
+  if (!isFigureType(element.type)) return null;
   if (element.isDeleted) {
     const figureId = element.id;
     return element.type === 'laser-arrow'
@@ -67,7 +68,7 @@ export function raiseFigureEvents(
   log: SyncLog = consoleLog,
 ): void {
   for (const element of elements) {
-    if (!element.isDeleted && !UNSENT_TYPES.has(element.type) && !hasFiniteGeometry(element)) {
+    if (!element.isDeleted && isFigureType(element.type) && !hasFiniteGeometry(element)) {
       log.warn(`veladraw figure not sent, its geometry is not finite: ${element.id}`);
       continue;
     }

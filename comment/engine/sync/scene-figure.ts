@@ -1,5 +1,5 @@
 import { isLinearElementType, LASER_MOUSE_ID, type VelaElement } from '../scene';
-import { FIGURE_TYPES } from './figure-types';
+import { isFigureType } from './figure-types';
 
 type FigureFields = Partial<Record<string, unknown>>;
 
@@ -46,7 +46,7 @@ function hasUsableGeometry(record: FigureFields): boolean {
 export function readSceneFigure(value: unknown): VelaElement | null {
   if (!isRecord(value)) return null;
   if (!isFiniteNumber(value.id) || value.id === LASER_MOUSE_ID) return null;
-  if (typeof value.type !== 'string' || !FIGURE_TYPES.has(value.type)) return null;
+  if (typeof value.type !== 'string' || !isFigureType(value.type)) return null;
   const { creator } = value;
   if (!isRecord(creator) || !isFiniteNumber(creator.id)) return null;
   if (!hasUsableGeometry(value)) return null;

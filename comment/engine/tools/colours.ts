@@ -1,4 +1,4 @@
-import { DEFAULT_COLOR } from '../view/app-state';
+import { DEFAULT_COLOR } from '../state/app-state';
 
 export { DEFAULT_COLOR };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { VelaElement } from '../scene/element';
-import type { AppState, AppStatePatch } from '../view/app-state';
+import type { AppState, AppStatePatch } from '../state/app-state';
 import { ActionManager } from './ActionManager';
 import { createActions } from './actions';
 import { applyColorStyle, applyFontStyle, type StyleSurface } from './style-change';

@@ -1,4 +1,4 @@
-import type { AppState, AppStatePatch } from '../view/app-state';
+import type { AppState, AppStatePatch } from '../state/app-state';
 import type { ColorPayload, StrokeWidthPayload } from './actions';
 import { isFontStyleCode, isFontWeightCode } from './fonts';
 import type { WhiteboardActionManager } from './whiteboard-action';

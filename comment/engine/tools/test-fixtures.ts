@@ -1,5 +1,5 @@
 import { createElementBase, createLinearElement, createTextElement, type ElementType, type LinearElement, type Point, type TextElement, type VelaElement } from '../scene/element';
-import { getDefaultAppState, type AppState } from '../view/app-state';
+import { getDefaultAppState, type AppState } from '../state/app-state';
 
 /** A fresh app state of participant 7 with the changes laid over it. */
 export function stateWith(changes: Partial<AppState> = {}): AppState {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppState, AppStatePatch } from '../view/app-state';
+import type { AppState, AppStatePatch } from '../state/app-state';
 import { stateWith } from './test-fixtures';
 import { applyToolChoice, chooseTool } from './tool-choice';
 

@@ -1,4 +1,4 @@
-import type { AppState, AppStatePatch, PointerTool } from '../view/app-state';
+import type { AppState, AppStatePatch, PointerTool } from '../state/app-state';
 import { isPointerMode } from './catalogue';
 import { widthFor } from './widths';
 

@@ -1,5 +1,5 @@
 import type { VelaElement } from '../scene/element';
-import type { AppState } from '../view/app-state';
+import type { AppState } from '../state/app-state';
 import type { Action, ActionResult, AnyAction } from './action-types';
 import type { ActionManager } from './ActionManager';
 

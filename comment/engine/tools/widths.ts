@@ -1,3 +1,4 @@
+import { kindOf } from '../scene/element-kinds';
 import { isCatalogueTool, toolIdFromLogicalType } from './catalogue';
 
 /** Stroke width levels as the host names them. */
@@ -13,16 +14,6 @@ export const STROKE_WIDTHS = Object.freeze([2, 4, 6, 8] as const);
 /** Widths of the marker ("mark-pen"), by level 1 to 4. */
 export const MARKER_WIDTHS = Object.freeze([8, 16, 24, 32] as const);
 
-const STROKED_TYPES: ReadonlySet<string> = new Set([
-  'line',
-  'rectangle',
-  'ellipse',
-  'triangle',
-  'arrow',
-  'double-arrow',
-  'draw',
-]);
-
 /**
  * A level the tables know. A level from the host outside 1 to 4 (or not a
  * whole number) is rounded and clamped into the table, so a bad level still
@@ -35,7 +26,7 @@ export function normalizeLevel(level: number): StrokeWidthLevel {
 
 /** The stroke width of a new or restyled element of this type, tool and level. */
 export function widthFor(elementType: string, toolId: string, level: number): number {
-  if (!STROKED_TYPES.has(elementType)) return 1;
+  if (!kindOf(elementType).stroked) return 1;
   const table = elementType === 'draw' && toolId === 'mark-pen' ? MARKER_WIDTHS : STROKE_WIDTHS;
   return table[normalizeLevel(level) - 1] ?? 1;
 }

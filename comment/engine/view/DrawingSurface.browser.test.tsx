@@ -5,7 +5,8 @@ import { SceneState, type VelaElement } from '../scene';
 import { rect } from '../scene/test-elements';
 import type { VelaDrawStreams } from '../streams';
 import { DrawingSurface } from './DrawingSurface';
-import { inputHandlers } from './input-handlers';
+import type { SurfaceInput, SurfaceInputFactory } from '../interaction/surface-input';
+import type { SurfaceHandle } from '../surface/surface-handle';
 import { createStreams, TEST_INIT } from './test-surface';
 
 let streams: VelaDrawStreams;
@@ -21,7 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mount(props: { width?: number; height?: number } = { width: 360, height: 202.5 }) {
+async function mount(props: { width?: number; height?: number; input?: SurfaceInputFactory } = { width: 360, height: 202.5 }) {
   let surface: DrawingSurface | null = null;
   const onRef = vi.fn();
   const screen = await render(
@@ -74,7 +75,7 @@ describe('DrawingSurface markup', () => {
   ])('%s', async (_name, type, elementType, opacityColor, background) => {
     const { surface, main } = await mount();
     streams.user$.next({ ...TEST_INIT, type, ...(opacityColor ? { opacityColor } : {}) });
-    surface.setAppState({ elementType: elementType as 'draw' });
+    surface.core.appState.request({ elementType: elementType as 'draw' });
     await expect.poll(() => getComputedStyle(main).backgroundColor).toBe(background);
   });
 });
@@ -100,14 +101,14 @@ describe('DrawingSurface lifecycle', () => {
     const atReborn: unknown[] = [];
     vi.spyOn(scene, 'reborn').mockImplementation(() => {
       const logged = vi.mocked(console.info).mock.calls.map((call): unknown => call[0]);
-      atReborn.push(logged.at(-1), surface.unmounted, scene.callbacks.size, streams.user$.observed);
+      atReborn.push(logged.at(-1), surface.core.unmounted, scene.callbacks.size, streams.user$.observed);
       reborn();
     });
     await screen.unmount();
     expect(atReborn).toEqual(['veladraw componentWillUnmount', false, 1, true]);
     expect(scene.getElementsIncludingDeleted()).toEqual([]);
     expect(scene.callbacks.size).toBe(0);
-    expect(surface.unmounted).toBe(true);
+    expect(surface.core.unmounted).toBe(true);
     const watched = [
       streams.reborn$, streams.reinit$, streams.user$, streams.type$, streams.delElements$, streams.fontChangeStyle$,
       streams.colorChangeStyle$, streams.receiveSceneData$, streams.receiveoperation$, streams.enable$, streams.tools$,
@@ -118,7 +119,7 @@ describe('DrawingSurface lifecycle', () => {
   it('after unmount action results are ignored', async () => {
     const { screen, surface } = await mount();
     await screen.unmount();
-    surface.actionManager.executeByName('finalize');
+    surface.core.actionManager.executeByName('finalize');
     expect(scene.getElementsIncludingDeleted()).toEqual([]);
   });
 });
@@ -146,11 +147,11 @@ describe('scene changes and streams', () => {
   it('user$ sets role, type and arrow colour at once', async () => {
     const { surface } = await mount();
     streams.user$.next({ ...TEST_INIT, type: '3', self: { id: 15, userName: 'zed', isHost: true, isSpeaker: false } });
-    expect(surface.getState()).toMatchObject({
+    expect(surface.core.appState.get()).toMatchObject({
       type: '3', userId: 15, userName: 'zed', isHost: true, isSpeaker: false,
       userLaserArrowColor: '#ffde33', viewBackgroundColor: 'rgb(255, 255, 255)',
     });
-    expect(surface.type).toBe('3');
+    expect(surface.core.type).toBe('3');
   });
 
   it('a user$ record with the same user name does not touch any laser arrow', async () => {
@@ -166,8 +167,8 @@ describe('scene changes and streams', () => {
     const { surface } = await mount();
     streams.enable$.next(false);
     streams.type$.next('3');
-    expect(surface.getState().enabled).toBe(false);
-    expect(surface.type).toBe('3');
+    expect(surface.core.appState.get().enabled).toBe(false);
+    expect(surface.core.type).toBe('3');
   });
 
   it('"delall" empties the scene', async () => {
@@ -179,13 +180,13 @@ describe('scene changes and streams', () => {
 
   it('"delLaser" clears the laser tool and the remote dot only', async () => {
     const { surface } = await mount();
-    surface.setAppState({ elementLogicalType: 'laser-pen', subtype: 'laser-pen' });
+    surface.core.appState.request({ elementLogicalType: 'laser-pen', subtype: 'laser-pen' });
     scene.replaceAllNoDiff([rect(10)]);
     streams.receiveoperation$.next({ type: 'laser', data: { x: 10, y: 20 } });
     expect(scene.getElement(1)).toMatchObject({ x: 10 * deviceScaleFactor, y: 20 * deviceScaleFactor });
     streams.receiveoperation$.next('delLaser');
     expect(scene.getElements().map((element) => element.id)).toEqual([10]);
-    expect(surface.getState()).toMatchObject({ elementLogicalType: '', subtype: '' });
+    expect(surface.core.appState.get()).toMatchObject({ elementLogicalType: '', subtype: '' });
   });
 
   it.each([{ x: 1 }, { x: 'a', y: 2 }, null])('a laser position %o without two numbers is ignored', async (data) => {
@@ -210,7 +211,7 @@ describe('scene changes and streams', () => {
     streams.receiveSceneData$.next([rect(20, 99, { x: 4 })]);
     expect(scene.getElements().map((element) => element.id)).toEqual([10, 20]);
     expect(scene.getElement(20)!.x).toBe(4 * deviceScaleFactor);
-    expect(surface.needRenderMainCanvas).toBe(true);
+    expect(surface.core.needRenderMainCanvas).toBe(true);
   });
 
   it('reborn$ and reinit$ empty the scene', async () => {
@@ -229,16 +230,16 @@ describe('result applier', () => {
     const { surface } = await mount();
     const editing = rect(10);
     scene.replaceAllNoDiff([editing]);
-    surface.setAppState({ editingElement: editing });
+    surface.core.appState.request({ editingElement: editing });
     const posted = vi.fn();
     streams.postSceneData$.subscribe(posted);
     const replacement = { ...editing, x: 30 };
-    surface.actionManager.registerAction({
+    surface.core.actionManager.registerAction({
       name: 'test-replace',
       perform: () => ({ elements: [replacement], appState: null, commitToHistory: false }),
     });
-    surface.actionManager.executeByName('test-replace');
-    expect(surface.getState().editingElement).toBe(replacement);
+    surface.core.actionManager.executeByName('test-replace');
+    expect(surface.core.appState.get().editingElement).toBe(replacement);
     expect(scene.getElement(10)).toBe(replacement);
     expect(posted).not.toHaveBeenCalled();
   });
@@ -247,14 +248,14 @@ describe('result applier', () => {
     const { surface } = await mount();
     const drawing = rect(10);
     scene.replaceAllNoDiff([drawing]);
-    surface.setAppState({ editingElement: drawing, draggingElement: drawing, multiElement: drawing });
+    surface.core.appState.request({ editingElement: drawing, draggingElement: drawing, multiElement: drawing });
     const restyled = { ...drawing, strokeColor: '#ff261b' };
-    surface.actionManager.registerAction({
+    surface.core.actionManager.registerAction({
       name: 'test-restyle',
       perform: () => ({ elements: [restyled], appState: null, commitToHistory: true }),
     });
-    surface.actionManager.executeByName('test-restyle');
-    expect(surface.getState()).toMatchObject({
+    surface.core.actionManager.executeByName('test-restyle');
+    expect(surface.core.appState.get()).toMatchObject({
       editingElement: restyled,
       draggingElement: restyled,
       multiElement: restyled,
@@ -263,19 +264,19 @@ describe('result applier', () => {
 
   it('a result app state replaces the state', async () => {
     const { surface } = await mount();
-    surface.actionManager.registerAction({
+    surface.core.actionManager.registerAction({
       name: 'test-state',
       perform: (_elements, appState) => ({ appState: { ...appState, zoom: 3 }, commitToHistory: true }),
     });
-    surface.actionManager.executeByName('test-state');
-    expect(surface.getState()).toMatchObject({ zoom: 3, editingElement: null });
+    surface.core.actionManager.executeByName('test-state');
+    expect(surface.core.appState.get()).toMatchObject({ zoom: 3, editingElement: null });
   });
 });
 
 describe('size changes', () => {
   it('a new width skips one pass, marks the main canvas and copies the size into the state', async () => {
     const { screen, surface } = await mount();
-    surface.needRenderMainCanvas = false;
+    surface.core.needRenderMainCanvas = false;
     await screen.rerender(
       <DrawingSurface
         initParms={TEST_INIT}
@@ -288,47 +289,73 @@ describe('size changes', () => {
         scene={scene}
       />,
     );
-    expect(surface.getState()).toMatchObject({ width: 640, height: 360 });
+    expect(surface.core.appState.get()).toMatchObject({ width: 640, height: 360 });
   });
 });
 
 describe('input wiring', () => {
-  it('an overlay pointer-down runs its handler as one batch: reads see the state from before', async () => {
-    const { surface, overlay } = await mount();
-    const saved = inputHandlers.handleCanvasPointerDown;
-    const seen: number[] = [];
-    inputHandlers.handleCanvasPointerDown = (handle) => {
-      handle.setState({ scrollX: 5 });
-      seen.push(handle.getState().scrollX);
+  /** A surface input that records what reaches it, or runs `onDown` on a press. */
+  function recordingInput(onDown: SurfaceInput['canvasPointerDown'] = () => {}) {
+    const seen = { moves: 0, disposed: 0 };
+    const input: SurfaceInput = {
+      canvasPointerDown: onDown,
+      canvasPointerMove: () => {},
+      windowMouseMove: () => {
+        seen.moves += 1;
+      },
+      windowMouseOver: () => {},
+      dispose: () => {
+        seen.disposed += 1;
+      },
     };
-    try {
-      overlay.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 3, clientY: 4 }));
-    } finally {
-      inputHandlers.handleCanvasPointerDown = saved;
-    }
+    return { input, seen };
+  }
+
+  it('an overlay pointer-down runs its handler as one batch: reads see the state from before', async () => {
+    const seen: number[] = [];
+    let handle: SurfaceHandle | null = null;
+    const { input } = recordingInput(() => {
+      handle?.setState({ scrollX: 5 });
+      seen.push(handle?.getState().scrollX ?? -1);
+    });
+    const { surface, overlay } = await mount({
+      width: 360,
+      height: 202.5,
+      input: (surfaceHandle) => {
+        handle = surfaceHandle;
+        return input;
+      },
+    });
+    overlay.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 3, clientY: 4 }));
     expect(seen).toEqual([0]);
-    expect(surface.getState().scrollX).toBe(5);
+    expect(surface.core.appState.get().scrollX).toBe(5);
   });
 
   it('a key-down on the main canvas goes to the action registry', async () => {
     const { surface, main } = await mount();
-    const keyDown = vi.spyOn(surface.actionManager, 'handleKeyDown');
+    const keyDown = vi.spyOn(surface.core.actionManager, 'handleKeyDown');
     main.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(keyDown).toHaveBeenCalledOnce();
   });
 
-  it('window mouse moves reach the laser pen handler until unmount', async () => {
-    const { screen } = await mount();
-    const saved = inputHandlers.handleWindowMouseMove;
-    const moves = vi.fn();
-    inputHandlers.handleWindowMouseMove = moves;
-    try {
-      window.dispatchEvent(new MouseEvent('mousemove', { clientX: 1 }));
-      await screen.unmount();
-      window.dispatchEvent(new MouseEvent('mousemove', { clientX: 2 }));
-    } finally {
-      inputHandlers.handleWindowMouseMove = saved;
-    }
-    expect(moves).toHaveBeenCalledOnce();
+  it('window mouse moves reach the input until unmount, which disposes it', async () => {
+    const { input, seen } = recordingInput();
+    const { screen } = await mount({ width: 360, height: 202.5, input: () => input });
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 1 }));
+    await screen.unmount();
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 2 }));
+    expect(seen).toEqual({ moves: 1, disposed: 1 });
+  });
+
+  it('each surface has its own input', async () => {
+    const made: SurfaceHandle[] = [];
+    const factory = (handle: SurfaceHandle): SurfaceInput => {
+      made.push(handle);
+      return recordingInput().input;
+    };
+    await mount({ width: 360, height: 202.5, input: factory });
+    await mount({ width: 360, height: 202.5, input: factory });
+    expect(made).toHaveLength(2);
+    expect(made[0]).not.toBe(made[1]);
   });
 });

@@ -13,7 +13,7 @@ import {
   type CanvasScale,
   type ContainerOffset,
   type Dimensions,
-} from './fit';
+} from '../geometry/fit';
 
 export interface VelaDrawAppProps {
   container: Element;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { LinearElement, TextElement, VelaElement } from '../../scene/element';
-import type { AppState } from '../../view/app-state';
+import type { AppState } from '../../state/app-state';
 import { ActionManager } from '../ActionManager';
 import type { ActionKeyEvent } from '../action-types';
 import { box, linear, stateWith, text } from '../test-fixtures';

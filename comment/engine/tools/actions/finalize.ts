@@ -1,7 +1,7 @@
 import { isClosedLoop } from '../../geometry/closed-loop';
 import { isInvisiblySmallElement, isLinearElement, type LinearElement, type Point } from '../../scene/element';
 import { updateElementInPlace } from '../../scene/update-element';
-import type { AppState } from '../../view/app-state';
+import type { AppState } from '../../state/app-state';
 import { blurFocusedControl, resetOverlayCursor } from '../overlay-cursor';
 import type { WhiteboardAction } from '../whiteboard-action';
 

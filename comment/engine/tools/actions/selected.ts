@@ -1,6 +1,6 @@
 import { copyElementWith } from '../../scene/update-element';
 import type { ElementUpdates, VelaElement } from '../../scene/element';
-import type { AppState } from '../../view/app-state';
+import type { AppState } from '../../state/app-state';
 
 /** Selected: the id is in `selectedElementIds`, or it is the element being edited. */
 export function isSelectedOrEditing(element: VelaElement, appState: AppState): boolean {

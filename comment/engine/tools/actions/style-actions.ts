@@ -1,6 +1,6 @@
 import type { ElementUpdates } from '../../scene/element';
 import { isTextElement, type TextElement } from '../../scene/element';
-import type { AppState } from '../../view/app-state';
+import type { AppState } from '../../state/app-state';
 import { toolIdFromLogicalType } from '../catalogue';
 import type { WhiteboardAction } from '../whiteboard-action';
 import { normalizeLevel, recomputeStrokeWidth, widthFor } from '../widths';

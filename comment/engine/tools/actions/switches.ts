@@ -1,4 +1,4 @@
-import type { AppStatePatch } from '../../view/app-state';
+import type { AppStatePatch } from '../../state/app-state';
 import type { WhiteboardAction } from '../whiteboard-action';
 import { recomputeStrokeWidth } from '../widths';
 

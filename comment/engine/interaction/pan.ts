@@ -1,6 +1,8 @@
+import { listen } from '../platform/listen';
+import { listenPointer } from '../platform/pointer-listeners';
 import { isLinuxPlatform } from '../platform/quirks';
-import { panDelta } from './coordinates';
-import type { SurfaceHandle } from './surface-handle';
+import { panDelta } from '../geometry/coordinates';
+import type { SurfaceHandle } from '../surface/surface-handle';
 
 /** Delay after release before a paste blocker that caught nothing is taken away. */
 const PASTE_BLOCKER_LINGER_MS = 100;
@@ -66,10 +68,10 @@ export function startPan(
     previousY = move.clientY;
   };
 
+  let stopListening: (() => void)[] = [];
   const end = (): void => {
-    targets.window.removeEventListener('pointermove', onMove);
-    targets.window.removeEventListener('pointerup', end);
-    targets.window.removeEventListener('blur', end);
+    for (const stop of stopListening) stop();
+    stopListening = [];
     if (overlay) overlay.style.cursor = cursorAfter;
     surface.setState({ cursorButton: 'up' });
     if (removeBlocker) {
@@ -80,9 +82,11 @@ export function startPan(
     }
   };
 
-  targets.window.addEventListener('pointermove', onMove);
-  targets.window.addEventListener('pointerup', end);
-  targets.window.addEventListener('blur', end);
+  stopListening = [
+    listenPointer(targets.window, 'move', onMove),
+    listenPointer(targets.window, 'up', end),
+    listen(targets.window, 'blur', end),
+  ];
   return () => {
     end();
     if (lingerTimer !== null) clearTimeout(lingerTimer);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canEditElement, getEditableSelectedElements } from './permissions';
+import { canEditElement, getEditableSelectedElements } from './editing-rights';
 import { ids, rect } from './test-elements';
 
 const mine = rect(2); // creator 7

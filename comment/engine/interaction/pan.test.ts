@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStateHolder } from './app-state-holder';
-import { getDefaultAppState } from './app-state';
+import { AppStateHolder } from '../state/app-state-holder';
+import { getDefaultAppState } from '../state/app-state';
 import { startPan, type PanTargets } from './pan';
-import type { SurfaceHandle } from './surface-handle';
+import type { SurfaceHandle } from '../surface/surface-handle';
 
 function fakeSurface(scale = 0.5, deviceScale = 1.5) {
   const holder = new AppStateHolder(

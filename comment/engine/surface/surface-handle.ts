@@ -3,8 +3,8 @@ import type { FigureId, SceneState, VelaElement } from '../scene';
 import type { InitParms, PageType } from '../start-up';
 import type { LaserPosition } from '../streams';
 import type { WhiteboardActionManager } from '../tools/whiteboard-action';
-import type { AppState, AppStatePatch } from './app-state';
-import type { CanvasScale, ContainerOffset } from './fit';
+import type { AppState, AppStatePatch } from '../state/app-state';
+import type { CanvasScale, ContainerOffset } from '../geometry/fit';
 
 /**
  * What the pointer pipeline, the drawing pass and the figure sync may use of a

@@ -1,0 +1,20 @@
+/** The pointer phases the whiteboard listens to. */
+export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
+
+const EVENT_OF: Readonly<Record<PointerPhase, 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel'>> =
+  Object.freeze({ down: 'pointerdown', move: 'pointermove', up: 'pointerup', cancel: 'pointercancel' });
+
+/**
+ * Every pointer listener of the whiteboard goes through here, so that a web view
+ * without pointer events can be served from one place. Returns the disposer.
+ */
+export function listenPointer(
+  target: EventTarget,
+  phase: PointerPhase,
+  listener: (event: PointerEvent) => void,
+): () => void {
+  const type = EVENT_OF[phase];
+  const handler = listener as EventListener;
+  target.addEventListener(type, handler);
+  return () => target.removeEventListener(type, handler);
+}

@@ -1,0 +1,241 @@
+import type { RoughCanvas } from 'roughjs/bin/canvas';
+import { logInfo } from '../log';
+import { deviceScaleFactor } from '../platform/device';
+import { mapPointerToScene, mapSceneToEditor, type ViewTransform } from '../geometry/coordinates';
+import type { CanvasScale, ContainerOffset } from '../geometry/fit';
+import {
+  canEditElement,
+  isOwnElement,
+  type CallbackRemover,
+  type EditRights,
+  type SceneDiff,
+  type SceneState,
+  type VelaElement,
+} from '../scene';
+import { BLANK_PAGE_TYPE, type InitParms, type PageType } from '../start-up';
+import { AppStateHolder } from '../state/app-state-holder';
+import { getDefaultAppState, WHITE_BACKGROUND, type AppState } from '../state/app-state';
+import type { ObtainFigureId, VelaDrawStreams } from '../streams';
+import { deleteElementsWithPermissions, postSceneEditData, saveCanvasImage } from '../sync';
+import { ActionManager } from '../tools/ActionManager';
+import { actions } from '../tools/actions';
+import type { WhiteboardActionManager, WhiteboardActionResult } from '../tools/whiteboard-action';
+import { runDrawingPass } from './drawing-pass';
+import { applyActionResult } from './result-applier';
+import { subscribeStreams } from './stream-handlers';
+import type { SurfaceHandle } from './surface-handle';
+
+/** Canvas background that still catches touches on an annotation page. */
+const NEAR_TRANSPARENT = 'rgba(0,0,0,0.01)';
+const FULLY_TRANSPARENT = 'rgba(0,0,0,0)';
+
+/** What the core reads of the component that shows it: sizes and placement, and a way to re-render. */
+export interface SurfaceView {
+  /** The drawing area in CSS pixels. */
+  size(): { width: number; height: number };
+  canvasScale(): CanvasScale;
+  containerOffset(): ContainerOffset;
+  /** Asks for a re-render, after which the drawing pass runs. */
+  render(): void;
+}
+
+export interface SurfaceCoreOptions {
+  initParms: InitParms | null;
+  streams: VelaDrawStreams;
+  obtainFigureId: ObtainFigureId;
+  scene: SceneState;
+  view: SurfaceView;
+}
+
+/** Handle fields that read the core's current value. */
+const LIVE_FIELDS = [
+  'canvas',
+  'rc',
+  'canvas2',
+  'rc2',
+  'canvasParentDom',
+  'mainDom',
+  'initParms',
+  'type',
+  'unmounted',
+] as const satisfies readonly (keyof SurfaceHandle & keyof SurfaceCore)[];
+type LiveField = (typeof LIVE_FIELDS)[number] | 'needRenderMainCanvas';
+
+/**
+ * The drawing surface without React: the app state and its update rules, the
+ * action registry and its result applier, the stream and host-operation tables,
+ * the figure sync and the handle every other folder works through. The view
+ * hands it its canvases and sizes and re-renders when asked.
+ */
+export class SurfaceCore {
+  initParms: InitParms | null;
+  /** Page type; "3" until the first `user$` value. */
+  type: PageType = BLANK_PAGE_TYPE;
+  canvas: HTMLCanvasElement | null = null;
+  canvas2: HTMLCanvasElement | null = null;
+  rc: RoughCanvas | null = null;
+  rc2: RoughCanvas | null = null;
+  canvasParentDom: HTMLDivElement | null = null;
+  mainDom: HTMLElement | null = null;
+  unmounted = false;
+  /** Forces the next drawing pass to repaint the main canvas. */
+  needRenderMainCanvas = false;
+  /** The background that catches touches on an annotation page; the start-up record may give its own. */
+  nearTransparentBackground = NEAR_TRANSPARENT;
+  readonly deviceScale = deviceScaleFactor;
+
+  readonly scene: SceneState;
+  readonly appState: AppStateHolder;
+  readonly actionManager: WhiteboardActionManager;
+  /** The surface as other modules see it. */
+  readonly handle: SurfaceHandle;
+  private readonly streams: VelaDrawStreams;
+  private readonly obtainFigureId: ObtainFigureId;
+  private readonly view: SurfaceView;
+  private rendering = false;
+
+  constructor(options: SurfaceCoreOptions) {
+    this.initParms = options.initParms;
+    this.scene = options.scene;
+    this.streams = options.streams;
+    this.obtainFigureId = options.obtainFigureId;
+    this.view = options.view;
+    this.appState = new AppStateHolder(getDefaultAppState(options.initParms, options.view.size()), () =>
+      this.requestRender(),
+    );
+    this.handle = this.createHandle();
+    this.actionManager = new ActionManager<VelaElement, AppState>(
+      this.applyResult,
+      () => this.appState.get(),
+      this.scene.getElementsIncludingDeleted,
+    );
+    this.actionManager.registerAll(actions);
+  }
+
+  /** Subscribes the stream table; returns the disposer that cancels every subscription. */
+  subscribe(): () => void {
+    return subscribeStreams(this, this.streams);
+  }
+
+  /** From mount on, state changes and scene changes ask the view to re-render. */
+  startRendering(): void {
+    this.rendering = true;
+  }
+
+  /** Adds the scene callback (diffs go out on `postSceneData$`); returns its disposer. */
+  attachScene(): CallbackRemover {
+    return this.scene.addCallback(this.onSceneUpdated);
+  }
+
+  requestRender(): void {
+    // Before mount the first render reads the current state anyway.
+    if (!this.rendering || this.unmounted) return;
+    this.view.render();
+  }
+
+  /** One frame; the view runs it after every render. */
+  paint(): void {
+    runDrawingPass(this.handle);
+  }
+
+  /** The main canvas background for the page type and tool. */
+  mainCanvasBackground(): string {
+    if (this.type === BLANK_PAGE_TYPE) return WHITE_BACKGROUND;
+    const state = this.appState.get();
+    if (state.elementType === 'mouse' || state.subtype === 'mouse') return FULLY_TRANSPARENT;
+    return this.nearTransparentBackground;
+  }
+
+  /** Applies an action's result; ignored after unmount. */
+  private readonly applyResult = (result: WhiteboardActionResult | null | undefined): void => {
+    if (this.unmounted || !result) return;
+    applyActionResult(this.appState, this.scene, result);
+  };
+
+  // ---- figure sync ----
+
+  private rights(): EditRights {
+    return this.appState.get();
+  }
+
+  isSelfElement(element: VelaElement | null | undefined): boolean {
+    return isOwnElement(element, this.rights());
+  }
+
+  checkAuthority(element: VelaElement | null | undefined): boolean {
+    return canEditElement(this.rights(), element);
+  }
+
+  deleteElementsWithPermissions(kind: unknown): void {
+    deleteElementsWithPermissions(kind, this.scene, this.rights(), (event) => this.streams.postoperation$.next(event));
+  }
+
+  saveFile(operation: { data?: unknown }): void {
+    saveCanvasImage(this.canvas, operation.data);
+  }
+
+  _postSceneEditData(): void {
+    postSceneEditData(this.scene, this.appState.get());
+  }
+
+  private readonly onSceneUpdated = (diff?: SceneDiff): void => {
+    if (diff) {
+      logInfo('veladraw onSceneUpdated');
+      this.streams.postSceneData$.next([...diff.added, ...diff.updated, ...diff.deleted]);
+    }
+    this.requestRender();
+  };
+
+  // ---- geometry ----
+
+  private viewTransform(): ViewTransform {
+    const { scrollX, scrollY } = this.appState.get();
+    return {
+      containerOffset: this.view.containerOffset(),
+      scale: this.view.canvasScale().canvasWidthScale,
+      deviceScale: this.deviceScale,
+      scrollX,
+      scrollY,
+    };
+  }
+
+  mapPointerToScene(clientX: number, clientY: number): { x: number; y: number } {
+    return mapPointerToScene(clientX, clientY, this.viewTransform(), { x: window.scrollX, y: window.scrollY });
+  }
+
+  mapSceneToEditor(x: number, y: number): { left: number; top: number } {
+    return mapSceneToEditor(x, y, this.viewTransform());
+  }
+
+  private createHandle(): SurfaceHandle {
+    const methods: Omit<SurfaceHandle, LiveField | 'scene' | 'actionManager'> = {
+      deviceScale: this.deviceScale,
+      getState: () => this.appState.get(),
+      setState: (patch) => this.appState.request(patch),
+      batchUpdates: (run) => this.appState.batch(run),
+      getCanvasScale: () => this.view.canvasScale(),
+      getContainerOffset: () => this.view.containerOffset(),
+      mapPointerToScene: (clientX, clientY) => this.mapPointerToScene(clientX, clientY),
+      mapSceneToEditor: (x, y) => this.mapSceneToEditor(x, y),
+      obtainFigureId: () => this.obtainFigureId(),
+      postOperation: (operation) => this.streams.postoperation$.next(operation),
+      postLaserData: (position) => this.streams.postLaserData$.next(position),
+      postSceneEditData: () => this._postSceneEditData(),
+      isSelfElement: (element) => this.isSelfElement(element),
+      checkAuthority: (element) => this.checkAuthority(element),
+      requestRender: () => this.requestRender(),
+    };
+    // Fields are read through to the live core: canvases and renderers come and go.
+    const live: PropertyDescriptorMap = {
+      scene: { get: () => this.scene, enumerable: true },
+      actionManager: { get: () => this.actionManager, enumerable: true },
+      needRenderMainCanvas: {
+        get: () => this.needRenderMainCanvas,
+        set: (value: boolean) => (this.needRenderMainCanvas = value),
+        enumerable: true,
+      },
+    };
+    for (const field of LIVE_FIELDS) live[field] = { get: () => this[field], enumerable: true };
+    return Object.defineProperties(methods, live) as SurfaceHandle;
+  }
+}
