@@ -80,6 +80,25 @@ describe('the reference host server', () => {
     expect(await response.json()).toEqual(expected);
   });
 
+  // No foreign site may frame the shell: one click in such a frame could clear a stored page.
+  it.each([
+    ['the shell page', 'GET', '/demo/page.html', 200],
+    ['an embedded page', 'GET', '/embed/demo/page.html', 200],
+    ['a script', 'GET', '/demo/app.js', 200],
+    ['a JSON endpoint', 'GET', '/api/query', 200],
+    ['a missing file', 'GET', '/missing.html', 404],
+    ['the redirect', 'GET', '/', 302],
+    ['a refused request', 'POST', '/api/notes', 403],
+  ])('forbids foreign framing on %s', async (_case, method, path, status) => {
+    const headers = status === 403 ? { origin: 'http://evil.example' } : undefined;
+    const response = await fetch(url(path), { method, headers, redirect: 'manual', body: method === 'POST' ? '"x"' : undefined });
+    expect(response.status).toBe(status);
+    expect([response.headers.get('content-security-policy'), response.headers.get('x-frame-options')]).toEqual([
+      "frame-ancestors 'self'",
+      'SAMEORIGIN',
+    ]);
+  });
+
   it('refuses a request from another site', async () => {
     const response = await fetch(url('/api/notes'), { method: 'POST', body: '"x"', headers: { origin: 'http://evil.example' } });
     expect(response.status).toBe(403);

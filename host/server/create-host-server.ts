@@ -8,7 +8,7 @@ import { bundleFrameAgent } from './frame-agent-bundle';
 import type { HostContext, HostModule } from './host-module';
 import { BRIDGE_SCRIPT_PATH, embeddedPath, FRAME_AGENT_PATH } from './http/embed';
 import { JsonRoutes } from './http/json-routes';
-import { isRequestAllowed } from './http/request-guard';
+import { isRequestAllowed, reachableNames } from './http/request-guard';
 import { sendText, StaticFiles } from './http/static-files';
 import { logLine } from './logger';
 import type { HostOptions } from './options';
@@ -21,6 +21,12 @@ export interface RunningHost {
 }
 
 const SHELL_PATH = '/host/index.html';
+
+/** No other site may frame the shell or a page (one click in a foreign frame could clear a page). */
+export const FRAMING_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': "frame-ancestors 'self'",
+  'x-frame-options': 'SAMEORIGIN',
+});
 
 /** Starts the reference host: built pages, embedded pages with the injection, module endpoints and channels. */
 export async function startHost(options: HostOptions, modules: readonly HostModule[]): Promise<RunningHost> {
@@ -45,8 +51,10 @@ export async function startHost(options: HostOptions, modules: readonly HostModu
     return module.attach(context);
   });
 
+  const allowedNames = reachableNames(options.host);
   const handle = (request: IncomingMessage, response: ServerResponse): void => {
-    if (!isRequestAllowed(request, options.host)) {
+    for (const [name, value] of Object.entries(FRAMING_HEADERS)) response.setHeader(name, value);
+    if (!isRequestAllowed(request, allowedNames)) {
       log(`refused ${request.method} ${request.url} (host ${request.headers.host}, origin ${request.headers.origin})`);
       sendText(response, 403, 'forbidden');
       return;
@@ -80,7 +88,7 @@ export async function startHost(options: HostOptions, modules: readonly HostModu
   const server = createServer(handle);
   server.on('upgrade', (request: IncomingMessage, socket, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://host.invalid');
-    if (url.pathname !== '/ws' || !isRequestAllowed(request, options.host)) {
+    if (url.pathname !== '/ws' || !isRequestAllowed(request, allowedNames)) {
       log(`refused socket ${request.url} (host ${request.headers.host}, origin ${request.headers.origin})`);
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveDistPath } from './dist-path';
 import { INJECTION, injectIntoHead } from './embed';
-import { isRequestAllowed } from './request-guard';
+import { isRequestAllowed, reachableNames, type MachineNames } from './request-guard';
 
 describe('resolveDistPath', () => {
   it.each([
@@ -35,6 +35,13 @@ describe('injectIntoHead', () => {
 
 describe('isRequestAllowed', () => {
   const request = (host: string | undefined, origin?: string) => ({ headers: { host, origin } });
+  const machine: MachineNames = {
+    hostname: 'devbox',
+    interfaces: {
+      lo: [{ address: '127.0.0.1', family: 'IPv4' } as never],
+      eth0: [{ address: '192.168.1.5', family: 'IPv4' } as never, { address: 'fe80::1', family: 'IPv6' } as never],
+    },
+  };
   it.each([
     ['127.0.0.1:5390', undefined, '127.0.0.1', true],
     ['localhost:5390', 'http://localhost:5390', '127.0.0.1', true],
@@ -43,9 +50,16 @@ describe('isRequestAllowed', () => {
     ['127.0.0.1:5390', 'http://evil.example', '127.0.0.1', false],
     ['127.0.0.1:5390', 'null', '127.0.0.1', false],
     [undefined, undefined, '127.0.0.1', false],
-    ['192.168.1.5:5390', undefined, '0.0.0.0', true],
     ['192.168.1.5:5390', 'http://192.168.1.5:5390', '192.168.1.5', true],
+    ['evil.example:5390', undefined, '192.168.1.5', false],
+    // Bound to every interface: the machine's own addresses and name, nothing else.
+    ['192.168.1.5:5390', undefined, '0.0.0.0', true],
+    ['[fe80::1]:5390', undefined, '::', true],
+    ['DevBox:5390', undefined, '0.0.0.0', true],
+    ['devbox.local:5390', undefined, '0.0.0.0', true],
+    ['evil.example:5390', undefined, '0.0.0.0', false],
+    ['10.0.0.9:5390', undefined, '0.0.0.0', false],
   ])('Host %s, Origin %s, bound to %s → %s', (host, origin, bound, expected) => {
-    expect(isRequestAllowed(request(host, origin), bound)).toBe(expected);
+    expect(isRequestAllowed(request(host, origin), reachableNames(bound, machine))).toBe(expected);
   });
 });
