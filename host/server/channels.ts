@@ -5,6 +5,11 @@ import { Listeners } from '../common/listeners';
 import type { Channel, ChannelClient, ChannelOptions } from './host-module';
 
 export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
+/**
+ * Most bytes a connection may have waiting to be sent. A client that reads slower than it asks (many pulls
+ * of a large page, say) is dropped at this point rather than fed without end.
+ */
+export const DEFAULT_MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 /** The socket is cut above this; smaller oversized messages are dropped one by one. */
 const HARD_LIMIT_BYTES = 8 * 1024 * 1024;
 
@@ -17,6 +22,7 @@ class NamedChannel implements Channel {
   constructor(
     readonly name: string,
     readonly maxMessageBytes: number,
+    readonly maxBufferedBytes: number,
     readonly log: (line: string) => void,
   ) {
     const onError = (error: unknown): void =>
@@ -37,16 +43,29 @@ class NamedChannel implements Channel {
   }
   send(client: ChannelClient, message: unknown): void {
     const socket = this.sockets.get(client);
-    if (socket && socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+    if (socket) this.write(client, socket, JSON.stringify(message));
   }
   broadcast(message: unknown, except?: ChannelClient): void {
     const text = JSON.stringify(message);
     for (const [client, socket] of this.sockets) {
-      if (client !== except && socket.readyState === socket.OPEN) socket.send(text);
+      if (client !== except) this.write(client, socket, text);
     }
   }
   clients(): ChannelClient[] {
     return [...this.sockets.keys()];
+  }
+  close(client: ChannelClient, code: number, reason: string): void {
+    this.sockets.get(client)?.close(code, reason);
+  }
+
+  private write(client: ChannelClient, socket: WebSocket, text: string): void {
+    if (socket.readyState !== socket.OPEN) return;
+    if (socket.bufferedAmount + Buffer.byteLength(text) > this.maxBufferedBytes) {
+      this.log(`channel ${this.name}: client ${client.id} reads too slowly (${socket.bufferedAmount} bytes waiting): dropped`);
+      socket.terminate();
+      return;
+    }
+    socket.send(text);
   }
 }
 
@@ -82,7 +101,12 @@ export class Channels {
   channel(name: string, options: ChannelOptions = {}, log: (line: string) => void = this.log): Channel {
     const existing = this.channels.get(name);
     if (existing) return existing;
-    const created = new NamedChannel(name, options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES, log);
+    const created = new NamedChannel(
+      name,
+      options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES,
+      options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
+      log,
+    );
     this.channels.set(name, created);
     return created;
   }
@@ -104,6 +128,8 @@ export class Channels {
     const client: ChannelClient = Object.freeze({ id: this.nextClientId++, query: Object.freeze(query) });
     channel.sockets.set(client, ws);
     ws.on('message', (data, isBinary) => {
+      // A connection dropped while its messages were being read says nothing more.
+      if (ws.readyState !== ws.OPEN) return;
       const decoded = decodeChannelMessage(data, isBinary, channel.maxMessageBytes);
       if ('error' in decoded) {
         channel.log(`channel ${channel.name}: dropped a message from client ${client.id}: ${decoded.error}`);

@@ -29,9 +29,12 @@ export interface Channel {
   onMessage(listener: (message: Record<string, unknown>, client: ChannelClient) => void): () => void;
   onConnect(listener: (client: ChannelClient) => void): () => void;
   onClose(listener: (client: ChannelClient) => void): () => void;
+  /** Sends a message; a connection with too much still waiting is dropped instead. */
   send(client: ChannelClient, message: unknown): void;
   broadcast(message: unknown, except?: ChannelClient): void;
   clients(): ChannelClient[];
+  /** Closes one connection with a WebSocket close code (4000–4999 are the module's own) and reason. */
+  close(client: ChannelClient, code: number, reason: string): void;
 }
 
 export interface RouteOptions {
@@ -42,6 +45,8 @@ export interface RouteOptions {
 export interface ChannelOptions {
   /** Largest message accepted; 1 MiB unless given. */
   maxMessageBytes?: number;
+  /** Most bytes waiting to be sent to one connection before it is dropped as too slow; 16 MiB unless given. */
+  maxBufferedBytes?: number;
 }
 
 /** What the host gives each server module (plain functions: destructure them freely). */
