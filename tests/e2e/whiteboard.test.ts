@@ -249,6 +249,59 @@ test.describe('whiteboard in the reference host', () => {
     await expectHalves(page, ALICE, true, false);
   });
 
+  test('a page in the desk that opens its own socket speaks for nobody; the desk clears the page for everyone', async ({ page }) => {
+    await openDesk(page);
+    await sendStroke(page, ALICE, LEFT_STROKE);
+    await expectHalves(page, BOB, true, false);
+
+    // Bob's page claims to be Alice on a socket of its own, and tries to clear the page.
+    const pageId = await page.locator('output[name="page"]').textContent();
+    const closeCode = await frameOf(page, BOB).evaluate(
+      (onPage) =>
+        new Promise<number>((resolve) => {
+          const socket = new WebSocket(`ws://${location.host}/ws?channel=whiteboard&participant=2&userId=2`);
+          socket.onopen = () => socket.send(JSON.stringify({ type: 'clear', page: onPage, userId: 2, privileged: true }));
+          socket.onclose = (event) => resolve(event.code);
+        }),
+      pageId,
+    );
+    expect(closeCode).toBe(4401);
+    await reload(page, BOB);
+    await expectHalves(page, BOB, true, false);
+
+    await page.getByRole('button', { name: 'Clear page for everyone' }).click();
+    await expectHalves(page, BOB, false, false);
+    await expectHalves(page, ALICE, false, false);
+    await reload(page, ALICE);
+    await expectHalves(page, ALICE, false, false);
+  });
+
+  test('no other site can frame the shell; the shell itself still can', async ({ page, baseURL }) => {
+    const frameShell = () =>
+      page.evaluate(
+        (src) =>
+          new Promise<void>((resolve) => {
+            const frame = document.createElement('iframe');
+            frame.src = src;
+            frame.onload = () => resolve();
+            document.body.append(frame);
+          }),
+        `${baseURL}${DESK}`,
+      );
+    const deskInFrame = () => page.frames().filter((frame) => frame !== page.mainFrame())[0]?.locator('main.desk').count() ?? -1;
+
+    // The same server under another name is another origin, as a foreign site is (and the browser lets it
+    // reach the loopback address).
+    await page.goto(`${baseURL!.replace('127.0.0.1', 'localhost')}/health`);
+    await frameShell();
+    await page.waitForTimeout(500);
+    expect(await deskInFrame()).toBe(0);
+
+    await page.goto(`${baseURL}/health`);
+    await frameShell();
+    await expect.poll(deskInFrame).toBe(1);
+  });
+
   test("one participant's laser pen reaches the others, and so does switching it off", async ({ page }) => {
     await openDesk(page);
     await pageCalls(page, ALICE, 'updateLaserPointer', '{"x":960,"y":540}');

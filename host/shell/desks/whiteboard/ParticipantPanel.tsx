@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
-import { connectChannel, type ChannelConnection } from '../../server-link';
+import { fetchJson } from '../../server-link';
 import { HandlerButtons } from './HandlerButtons';
 import { handlerSamples } from './handler-samples';
 import { FRAME_SIZE, selfOf, type MeetingSettings, type Participant } from './participant';
 import { attachParticipantHost } from './participant-host';
+import { joinWhiteboard, type ParticipantLink } from './participant-link';
 import { DELETION_KINDS } from './toolbar-options';
 import { announceChoice, INITIAL_CHOICE, ToolbarControls, type ToolbarChoice } from './ToolbarControls';
 
@@ -26,7 +27,7 @@ function snapshot(frameName: string): string | undefined {
 export function ParticipantPanel({ participant, settings, onChange }: ParticipantPanelProps) {
   const frameName = `participant-${participant.id}`;
   const [bridge, setBridge] = useState<PageBridge>();
-  const linkRef = useRef<ChannelConnection>(undefined);
+  const linkRef = useRef<ParticipantLink>(undefined);
   const [reloads, setReloads] = useState(0);
   const [image, setImage] = useState<string>();
   const [choice, setChoice] = useState<ToolbarChoice>(INITIAL_CHOICE);
@@ -42,15 +43,16 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
     choiceRef.current = choice;
   });
 
-  // One connection per participant page, so the server can tell the sender from the others.
+  // One connection per participant page, joined as that participant: the server knows who sends what.
   useEffect(() => {
     if (!bridge) return;
-    const link = connectChannel('whiteboard', { participant: String(participant.id) });
+    const note = (text: string, tone: 'info' | 'warn' = 'info'): void => appendNote({ label: 'host', text, tone });
+    const link = joinWhiteboard(() => selfOf(participantRef.current), (text) => note(text, 'warn'));
     linkRef.current = link;
     const detach = attachParticipantHost(bridge, link, {
       participant: () => participantRef.current,
       settings: () => settingsRef.current,
-      note: (text, tone = 'info') => appendNote({ label: 'host', text, tone }),
+      note,
       onPageLoaded: () => announceChoice(choiceRef.current, (name, argument) => bridge.call(name, argument)),
     });
     return () => {
@@ -70,21 +72,23 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
 
   const callPage = useCallback((handlerName: string, argument: string) => bridge?.call(handlerName, argument), [bridge]);
 
+  // The page learns a role only once the server enforces it; a role the server did not take is undone.
   const changeRole = (role: 'isHost' | 'isSpeaker', value: boolean): void => {
     const updated = { ...participant, [role]: value };
     onChange(updated);
-    callPage('userRoleUpdate', JSON.stringify(selfOf(updated)));
+    fetchJson('POST', '/api/whiteboard/participants', selfOf(updated)).then(
+      () => callPage('userRoleUpdate', JSON.stringify(selfOf(updated))),
+      (error: unknown) => {
+        onChange(participant);
+        appendNote({ label: 'host', text: `changing the role failed: ${String(error)}`, tone: 'warn' });
+      },
+    );
   };
 
+  // The server applies the kind with the role it knows for this participant.
   const deleteKind = (kind: string): void => {
     callPage('delComments', kind);
-    linkRef.current?.send({
-      type: 'deleteKind',
-      page: settings.page,
-      userId: participant.id,
-      kind,
-      privileged: participant.isHost || participant.isSpeaker,
-    });
+    linkRef.current?.send({ type: 'deleteKind', page: settings.page, kind });
   };
 
   return (

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { connectChannel, type ChannelConnection } from '../../server-link';
+import { useState } from 'react';
+import { LogList, useLogEntries } from '../../components';
+import { fetchJson } from '../../server-link';
 import { DEFAULT_PARTICIPANTS, DEFAULT_SETTINGS, initialPage, turnedPage, type Participant } from './participant';
 import { ParticipantPanel } from './ParticipantPanel';
 import './whiteboard-desk.css';
@@ -8,13 +9,14 @@ import './whiteboard-desk.css';
 export function WhiteboardDesk() {
   const [settings, setSettings] = useState(() => ({ ...DEFAULT_SETTINGS, page: initialPage(location.hash) }));
   const [participants, setParticipants] = useState<readonly Participant[]>(DEFAULT_PARTICIPANTS);
-  const controls = useRef<ChannelConnection>(undefined);
+  const notes = useLogEntries();
 
-  useEffect(() => {
-    const connection = connectChannel('whiteboard', { participant: 'desk' });
-    controls.current = connection;
-    return () => connection.close();
-  }, []);
+  // The meeting itself clears the page (the server tells every participant); no participant's role is asked.
+  const clearPage = (): void => {
+    fetchJson('POST', '/api/whiteboard/clear', { page: settings.page }).catch((error: unknown) =>
+      notes.append({ label: 'desk', text: `clearing the page failed: ${String(error)}`, tone: 'warn' }),
+    );
+  };
 
   const turn = (step: number): void => setSettings((current) => ({ ...current, page: turnedPage(current.page, step) }));
   const replace = (updated: Participant): void =>
@@ -37,7 +39,7 @@ export function WhiteboardDesk() {
         <button type="button" name="next-page" onClick={() => turn(1)}>
           Next page
         </button>
-        <button type="button" name="clear-page" onClick={() => controls.current?.send({ type: 'clear', page: settings.page })}>
+        <button type="button" name="clear-page" onClick={clearPage}>
           Clear page for everyone
         </button>
         <label className="wb-inline">
@@ -53,6 +55,7 @@ export function WhiteboardDesk() {
           Add participant
         </button>
       </section>
+      {notes.entries.length > 0 && <LogList title="Desk notes" entries={notes.entries} onClear={notes.clear} />}
       <div className="wb-participants">
         {participants.map((participant) => (
           <ParticipantPanel key={participant.id} participant={participant} settings={settings} onChange={replace} />

@@ -49,7 +49,7 @@ describe('attachParticipantHost', () => {
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
-    ['addGraffiti', '{"figureId":1001,"data":{"points":[[1,2]]}}', { type: 'figure', kind: 17, figureId: 1001, data: { points: [[1, 2]] }, userId: 3 }],
+    ['addGraffiti', '{"figureId":1001,"data":{"points":[[1,2]]}}', { type: 'figure', kind: 17, figureId: 1001, data: { points: [[1, 2]] } }],
     ['addFigure', '{"figureId":1002,"data":"{\\"id\\":1002}"}', { type: 'figure', kind: 29, figureId: 1002, data: '{"id":1002}' }],
     ['addArrowLaser', '{"figureId":1003,"data":"{}"}', { type: 'figure', kind: 29, figureId: 1003 }],
     ['delFigure', '1002', { type: 'delete', figureIds: [1002] }],
@@ -62,6 +62,9 @@ describe('attachParticipantHost', () => {
     const { pageCall, sent } = setUp();
     pageCall(call, data);
     expect(sent).toEqual([expect.objectContaining({ page: 'page-1', ...expected })]);
+    // The connection is the participant; a message never claims a user or a role.
+    expect(sent[0]).not.toHaveProperty('userId');
+    expect(sent[0]).not.toHaveProperty('privileged');
   });
 
   it('drops a page call whose argument is not JSON, with a note', () => {
@@ -82,6 +85,13 @@ describe('attachParticipantHost', () => {
     const { fromServer, pageCalls } = setUp();
     fromServer({ page: 'page-1', ...message });
     expect(pageCalls).toEqual(expected ? [expected] : []);
+  });
+
+  it("notes the server's refusals without playing anything into the page", () => {
+    const { fromServer, pageCalls, notes } = setUp();
+    fromServer({ type: 'refused', page: 'page-1', figureId: 1001, reason: 'figure 1001 is held by participant 2' });
+    expect(pageCalls).toEqual([]);
+    expect(notes).toEqual(['the server refused figure 1001: figure 1001 is held by participant 2']);
   });
 
   it('ignores what the server relays for another page, and everything once detached', () => {

@@ -39,10 +39,10 @@ export function attachParticipantHost(
   context: ParticipantHostContext,
 ): () => void {
   const page = (): string => context.settings().page;
-  const userId = (): number => context.participant().id;
+  // The connection is the participant: nothing sent names its user or role.
   const sendFigure = (call: string, kind: 17 | 29) => (data: unknown) => {
     const envelope = parsed(data, call, context.note);
-    if (envelope) link.send({ type: 'figure', page: page(), userId: userId(), kind, figureId: envelope.figureId, data: envelope.data });
+    if (envelope) link.send({ type: 'figure', page: page(), kind, figureId: envelope.figureId, data: envelope.data });
   };
   const sendDeletion = (data: unknown) => link.send({ type: 'delete', page: page(), figureIds: [Number(data)] });
 
@@ -73,8 +73,13 @@ export function attachParticipantHost(
     }),
     bridge.handle('delLaserPointer', () => link.send({ type: 'laserOff', page: page() })),
     link.onMessage((message) => {
-      if (!isRecord(message) || message.page !== page()) return;
-      playIntoPage(bridge, message);
+      if (!isRecord(message)) return;
+      if (message.type === 'refused') {
+        const what = typeof message.figureId === 'number' ? `figure ${message.figureId}` : 'a message';
+        context.note(`the server refused ${what}: ${String(message.reason)}`, 'warn');
+        return;
+      }
+      if (message.page === page()) playIntoPage(bridge, message);
     }),
   ];
   return () => disposers.forEach((dispose) => dispose());

@@ -1,0 +1,83 @@
+import { Listeners } from '../../../common/listeners';
+import { connectChannel, fetchJson, type ChannelConnection } from '../../server-link';
+import type { selfOf } from './participant';
+
+/** The participant as the desk asks the server to make or change it. */
+export type ParticipantRequest = ReturnType<typeof selfOf>;
+
+export interface ParticipantLink extends Pick<ChannelConnection, 'send' | 'onMessage'> {
+  close(): void;
+}
+
+interface Seat {
+  participant: ParticipantRequest;
+  token: string;
+}
+
+const REJOIN_MS = 1000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+
+/**
+ * One participant's connection to the whiteboard channel: the desk asks the server to make (or change) the
+ * participant, then connects with the token it answers, so everything sent speaks as that participant and
+ * nothing in the messages themselves claims who or what role. Messages wait until the server has said
+ * who the connection is; a server that no longer knows the token (restarted) is joined again.
+ */
+export function joinWhiteboard(request: () => ParticipantRequest, note: (text: string) => void): ParticipantLink {
+  const messages = new Listeners<[unknown]>();
+  const outbox: Record<string, unknown>[] = [];
+  let connection: ChannelConnection | undefined;
+  let joined = false;
+  let closed = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  const rejoin = (): void => {
+    connection?.close();
+    connection = undefined;
+    joined = false;
+    if (!closed) retry = setTimeout(join, REJOIN_MS);
+  };
+
+  const connect = ({ token }: Seat): void => {
+    if (closed) return;
+    const channel = connectChannel('whiteboard', { token });
+    connection = channel;
+    // Each (re)connection waits for the server's word on who it is.
+    channel.onOpen(() => (joined = false));
+    channel.onMessage((message) => {
+      if (!isRecord(message)) return;
+      if (message.type === 'joined') {
+        joined = true;
+        for (const queued of outbox.splice(0)) channel.send(queued);
+      } else if (message.type === 'notJoined') {
+        note(`the server does not know this participant (${String(message.reason)}): joining again`);
+        rejoin();
+        return;
+      }
+      messages.emit(message);
+    });
+  };
+
+  const join = (): void => {
+    fetchJson<Seat>('POST', '/api/whiteboard/participants', request()).then(connect, (error: unknown) => {
+      note(`joining the whiteboard failed: ${String(error)}`);
+      rejoin();
+    });
+  };
+  join();
+
+  return {
+    send(message) {
+      if (joined && connection) connection.send(message);
+      else outbox.push(message);
+    },
+    onMessage: (listener) => messages.add(listener),
+    close() {
+      closed = true;
+      clearTimeout(retry);
+      connection?.close();
+      messages.clear();
+    },
+  };
+}
