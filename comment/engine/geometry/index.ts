@@ -23,3 +23,35 @@ export type { CanvasScale, ContainerOffset, Dimensions, Fit, Sizes } from './fit
 export { snapToAngleOrSquare, SNAP_ANGLE } from './angle-snap';
 export { isClosedLoop, CLOSED_LOOP_DISTANCE } from './closed-loop';
 export { simplifyPoints } from './simplify';
+export { distanceToSegment, distanceToPolygonEdges, isInsidePolygon, isInsideTriangle } from './distance';
+export { firstSubpath, curveInsidePolygon, isInsideCurve } from './curve-outline';
+export {
+  hitTestElement,
+  getTopmostElementAt,
+  isFilledForHit,
+  hitReach,
+  HIT_THRESHOLD,
+  type HitElement,
+  type HitContext,
+  type UnexpectedHit,
+} from './hit-test';
+export { findHandleAt, findCommonHandleAt, HANDLE_HIT_MARGIN, type ElementHandleHit } from './handle-at';
+export { handleCursor } from './handle-cursor';
+export { handleSides, mirrorHandle, type HandleSides } from './handle-sides';
+export { anchorAfterResize, halfDifferences, type HalfDifferences } from './anchor';
+export { rescalePointsAxis, rescalePoints } from './rescale-points';
+export { boundsAfterResize, resizeOneElement, type ResizeContext, type BoxChange, type ResizeStep } from './resize';
+export { rotationAngle } from './rotate-element';
+export { moveLineEnd, lineEndUnderHandle, type LineEnd, type LineEndChange } from './line-end';
+export { grabOffset } from './grab-offset';
+export {
+  scaleTextElement,
+  scaleElements,
+  isCorner,
+  MIN_SCALED_FONT_SIZE,
+  type ScalableText,
+  type ScaleContext,
+  type ScaleChange,
+  type ScaledElement,
+  type TextBlock,
+} from './scale';

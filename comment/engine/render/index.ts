@@ -19,3 +19,5 @@ export { composeFontString } from './font-string';
 export { measureTextBlock, type TextMetricsBlock } from './text-measure';
 export { laserArrowGeometry } from './laser-arrow';
 export { sceneForPainting } from './scene-for-painting';
+export { SpatialIndex, type SpatialIndexOptions, type IndexedElement } from './spatial-index';
+export { createSceneIndex, type SceneIndex } from './scene-index';
