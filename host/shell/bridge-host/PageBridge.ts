@@ -20,6 +20,15 @@ export interface TrafficEntry {
   error?: string;
 }
 
+/** A call that will get no answer, or a host text that never reached the page, and why. */
+export interface UnansweredCall {
+  direction: 'page-to-host' | 'host-to-page';
+  handlerName?: string;
+  /** The call's callback id, when it has one. */
+  callId?: string;
+  reason: string;
+}
+
 export interface PageBridgeOptions {
   /** Shown in the host's notes; tells frames apart. */
   name?: string;
@@ -49,6 +58,8 @@ export class PageBridge {
   private readonly consoleListeners = new Listeners<[ConsoleLevel, unknown[], string]>();
   private readonly readyListeners = new Listeners<[]>();
   private readonly noteListeners = new Listeners<[string]>();
+  private readonly unansweredListeners = new Listeners<[UnansweredCall]>();
+  private readonly reloadListeners = new Listeners<[number]>();
   private disposed = false;
   private readyDocument: Document | undefined;
 
@@ -87,19 +98,26 @@ export class PageBridge {
     this.deliverRaw(JSON.stringify(message));
   }
 
-  /** Hands a text to the page's `_handleMessageFromNative` as it stands. */
+  /** Hands a text to the page's `_handleMessageFromNative` as it stands (once the page's bridge is there). */
   deliverRaw(text: string): void {
     if (this.disposed) return;
-    this.traffic.emit({ direction: 'host-to-page', message: tryDecode(text), raw: text, at: Date.now() });
-    const bridge = this.frameBridge();
-    if (!bridge) {
+    if (!this.frameBridge()) {
       this.undelivered.push(text);
       return;
     }
+    this.handToPage(text);
+  }
+
+  /** The traffic row is written when the text reaches the page, so a reload never strands a queued call. */
+  private handToPage(text: string): void {
+    const message = tryDecode(text);
+    this.traffic.emit({ direction: 'host-to-page', message, raw: text, at: Date.now() });
     try {
-      bridge._handleMessageFromNative(text);
+      this.frameBridge()?._handleMessageFromNative(text);
     } catch (error) {
+      const reason = `the page's bridge refused it: ${error instanceof Error ? error.message : String(error)}`;
       this.note(`the page's bridge refused a message: ${error instanceof Error ? error.message : String(error)}`);
+      this.unansweredListeners.emit({ direction: 'host-to-page', handlerName: message?.handlerName, callId: message?.javaCallbackId, reason });
     }
   }
 
@@ -124,11 +142,26 @@ export class PageBridge {
     return this.noteListeners.add(listener);
   }
 
+  /** Calls that will not be answered (no host handler, a text the page's bridge refused). */
+  onUnanswered(listener: (call: UnansweredCall) => void): () => void {
+    return this.unansweredListeners.add(listener);
+  }
+
+  /**
+   * Fires when a new document of the frame takes over from one that was ready, with the time its load
+   * began: the calls of the old page that passed before then can no longer be answered.
+   */
+  onReload(listener: (since: number) => void): () => void {
+    return this.reloadListeners.add(listener);
+  }
+
   dispose(): void {
     this.disposed = true;
     window.removeEventListener('message', this.onWindowMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
-    for (const listeners of [this.traffic, this.consoleListeners, this.readyListeners, this.noteListeners]) listeners.clear();
+    for (const listeners of [this.traffic, this.consoleListeners, this.readyListeners, this.noteListeners, this.unansweredListeners, this.reloadListeners]) {
+      listeners.clear();
+    }
     this.handlers.clear();
     this.awaitingReply.clear();
     this.undelivered = [];
@@ -151,10 +184,12 @@ export class PageBridge {
     const doc = this.frame.contentDocument;
     // Load and the iOS bridge's arrival may both report one document.
     if (!bridge || !doc || doc === this.readyDocument) return;
+    const reloaded = this.readyDocument !== undefined;
     this.readyDocument = doc;
+    if (reloaded) this.reloadListeners.emit(doc.defaultView?.performance.timeOrigin ?? Date.now());
     const waiting = this.undelivered;
     this.undelivered = [];
-    for (const text of waiting) bridge._handleMessageFromNative(text);
+    for (const text of waiting) this.handToPage(text);
     this.readyListeners.emit();
   }
 
@@ -188,6 +223,7 @@ export class PageBridge {
     const handler = (handlerName !== undefined ? this.handlers.get(handlerName) : undefined) ?? this.defaultHandler;
     if (!handler) {
       this.note(`no host handler for page call ${handlerName === undefined ? '(send)' : `"${handlerName}"`}`);
+      this.unansweredListeners.emit({ direction: 'page-to-host', handlerName, callId: jsCallbackId, reason: 'no host handler' });
       return;
     }
     const reply: ReplyToPage | undefined = jsCallbackId

@@ -1,3 +1,3 @@
 export { PageBridge } from './PageBridge';
-export type { BridgeMessage, PageBridgeOptions, PageCallHandler, ReplyToPage, TrafficEntry } from './PageBridge';
+export type { BridgeMessage, PageBridgeOptions, PageCallHandler, ReplyToPage, TrafficEntry, UnansweredCall } from './PageBridge';
 export { decodeBridgeLine, type DecodedLine } from './decode-line';

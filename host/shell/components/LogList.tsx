@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { localTime } from './local-time';
+import { useStickToBottom } from './useStickToBottom';
 
 export type LogTone = 'in' | 'out' | 'info' | 'warn' | 'error';
 
@@ -14,32 +16,41 @@ export interface LogEntry {
 export interface LogListProps {
   title: string;
   entries: readonly LogEntry[];
+  /** Lines that fell off the front of the list; shown as a marker so none go silently. */
+  dropped?: number;
   onClear?: () => void;
 }
 
-const time = (at: number): string => new Date(at).toISOString().slice(11, 23);
+type LowestLevel = 'all' | 'warn' | 'error';
 
-/** A scrolling list of log lines that keeps the newest in view. */
-export function LogList({ title, entries, onClear }: LogListProps) {
-  const listRef = useRef<HTMLOListElement>(null);
-  useEffect(() => {
-    const list = listRef.current;
-    if (list) list.scrollTop = list.scrollHeight;
-  }, [entries]);
+const RANK: Record<LogTone, number> = { in: 0, out: 0, info: 0, warn: 1, error: 2 };
+const LOWEST: Record<LowestLevel, number> = { all: 0, warn: 1, error: 2 };
+
+/** A list of log lines in local time, coloured by level, with a level filter; it follows new lines only while read at the bottom. */
+export function LogList({ title, entries, dropped = 0, onClear }: LogListProps) {
+  const [lowest, setLowest] = useState<LowestLevel>('all');
+  const shown = useMemo(() => (lowest === 'all' ? entries : entries.filter((entry) => RANK[entry.tone ?? 'info'] >= LOWEST[lowest])), [entries, lowest]);
+  const { ref, onScroll } = useStickToBottom<HTMLOListElement>(shown);
   return (
     <section className="log-list" aria-label={title}>
       <header>
         <h3>{title}</h3>
+        <select aria-label="Level" value={lowest} onChange={(event) => setLowest(event.target.value as LowestLevel)}>
+          <option value="all">all levels</option>
+          <option value="warn">warnings and errors</option>
+          <option value="error">errors only</option>
+        </select>
         {onClear && (
           <button type="button" onClick={onClear}>
             Clear
           </button>
         )}
       </header>
-      <ol ref={listRef}>
-        {entries.map((entry) => (
+      {dropped > 0 && <p className="log-dropped">{dropped} older lines dropped</p>}
+      <ol ref={ref} onScroll={onScroll}>
+        {shown.map((entry) => (
           <li key={entry.id} className={`log-entry tone-${entry.tone ?? 'info'}`} data-label={entry.label}>
-            <time>{time(entry.at)}</time>
+            <time>{localTime(entry.at)}</time>
             <span className="log-label">{entry.label}</span>
             <code className="log-text">{entry.text}</code>
           </li>
@@ -49,21 +60,30 @@ export function LogList({ title, entries, onClear }: LogListProps) {
   );
 }
 
-/** Log entries held by a component, newest last, at most `limit` of them. */
+interface LogEntriesState {
+  entries: readonly LogEntry[];
+  dropped: number;
+}
+
+/** Log entries held by a component, newest last, at most `limit` of them; `dropped` counts those let go. */
 export function useLogEntries(limit = 500): {
   entries: readonly LogEntry[];
+  dropped: number;
   append: (entry: Omit<LogEntry, 'id' | 'at'> & { at?: number }) => void;
   clear: () => void;
 } {
-  const [entries, setEntries] = useState<readonly LogEntry[]>([]);
+  const [state, setState] = useState<LogEntriesState>({ entries: [], dropped: 0 });
   const nextId = useRef(1);
   const append = useCallback(
     (entry: Omit<LogEntry, 'id' | 'at'> & { at?: number }) => {
       const id = nextId.current++;
-      setEntries((current) => [...current.slice(-(limit - 1)), { at: Date.now(), ...entry, id }]);
+      setState((current) => {
+        const over = Math.max(0, current.entries.length + 1 - limit);
+        return { entries: [...current.entries.slice(over), { at: Date.now(), ...entry, id }], dropped: current.dropped + over };
+      });
     },
     [limit],
   );
-  const clear = useCallback(() => setEntries([]), []);
-  return { entries, append, clear };
+  const clear = useCallback(() => setState({ entries: [], dropped: 0 }), []);
+  return { entries: state.entries, dropped: state.dropped, append, clear };
 }

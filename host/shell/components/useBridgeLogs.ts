@@ -1,30 +1,22 @@
 import { useEffect } from 'react';
 import type { PageBridge } from '../bridge-host';
+import { useTraffic } from '../traffic/useTraffic';
 import { useLogEntries } from './LogList';
 
-/** Two logs for a frame: its bridge traffic both ways, and its console output with the host's notes. */
+/** Two logs for a frame: its bridge traffic both ways (a `TrafficPanel`), and its console output with the host's notes (a `LogList`). */
 export function useBridgeLogs(bridge: PageBridge | undefined, limit = 500) {
-  const traffic = useLogEntries(limit);
+  const traffic = useTraffic(bridge, limit);
   const consoleLog = useLogEntries(limit);
-  const { append: appendTraffic } = traffic;
   const { append: appendConsole } = consoleLog;
   useEffect(() => {
     if (!bridge) return;
     const disposers = [
-      bridge.onTraffic((entry) =>
-        appendTraffic({
-          at: entry.at,
-          label: entry.direction === 'page-to-host' ? 'page → host' : 'host → page',
-          text: entry.error ? `${entry.raw}  (skipped: ${entry.error})` : entry.raw,
-          tone: entry.error ? 'warn' : entry.direction === 'page-to-host' ? 'in' : 'out',
-        }),
-      ),
       bridge.onConsole((level, _args, text) =>
         appendConsole({ label: level, text, tone: level === 'error' ? 'error' : level === 'warn' ? 'warn' : 'info' }),
       ),
       bridge.onNote((text) => appendConsole({ label: 'host', text, tone: 'warn' })),
     ];
     return () => disposers.forEach((dispose) => dispose());
-  }, [bridge, appendTraffic, appendConsole]);
+  }, [bridge, appendConsole]);
   return { traffic, console: consoleLog };
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmbedPlatform } from '../../../common/embed-paths';
 import type { PageBridge } from '../../bridge-host';
-import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
+import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
+import { replayHostCall } from '../../traffic/replay';
 import { CallPagePanel } from './CallPagePanel';
 import { PendingCalls, type PendingCall } from './PendingCalls';
 
@@ -66,11 +67,11 @@ export function BridgeDesk() {
       <div className="desk-stack">
         <PendingCalls calls={pending} onDone={(key) => setPending((calls) => calls.filter((call) => call.key !== key))} />
         <CallPagePanel bridge={bridge} onReply={onReply} />
-        <LogList title="Page replies" entries={replies.entries} onClear={replies.clear} />
+        <LogList title="Page replies" entries={replies.entries} dropped={replies.dropped} onClear={replies.clear} />
       </div>
       <div className="desk-stack">
-        <LogList title="Bridge traffic" entries={traffic.entries} onClear={traffic.clear} />
-        <LogList title="Page console" entries={consoleLog.entries} onClear={consoleLog.clear} />
+        <TrafficPanel title="Bridge traffic" traffic={traffic} frameName="bridge" onReplayCall={(message) => replayHostCall(bridge, message)} />
+        <LogList title="Page console" entries={consoleLog.entries} dropped={consoleLog.dropped} onClear={consoleLog.clear} />
       </div>
     </div>
   );

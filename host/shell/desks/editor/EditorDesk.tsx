@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
-import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
+import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
+import { replayHostCall } from '../../traffic/replay';
 import { EditorApiPanel } from './EditorApiPanel';
 import { WikiCallForm, type WikiCall } from './WikiCallForm';
 import { NOTICES, isWikiName, wikiReply } from './wiki-protocol';
@@ -74,12 +75,12 @@ export function EditorDesk() {
           ))}
         </section>
         <EditorApiPanel bridge={bridge} onReply={onReply} />
-        <LogList title="Editor API replies" entries={replies.entries} onClear={replies.clear} />
+        <LogList title="Editor API replies" entries={replies.entries} dropped={replies.dropped} onClear={replies.clear} />
       </div>
       <div className="desk-stack">
-        <LogList title="Host log" entries={hostLog.entries} onClear={hostLog.clear} />
-        <LogList title="Bridge traffic" entries={traffic.entries} onClear={traffic.clear} />
-        <LogList title="Page console" entries={consoleLog.entries} onClear={consoleLog.clear} />
+        <LogList title="Host log" entries={hostLog.entries} dropped={hostLog.dropped} onClear={hostLog.clear} />
+        <TrafficPanel title="Bridge traffic" traffic={traffic} frameName="editor" onReplayCall={(message) => replayHostCall(bridge, message)} />
+        <LogList title="Page console" entries={consoleLog.entries} dropped={consoleLog.dropped} onClear={consoleLog.clear} />
       </div>
     </div>
   );

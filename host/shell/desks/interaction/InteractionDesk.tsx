@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
-import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
+import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
+import { replayHostCall } from '../../traffic/replay';
 import { logTone, readLogRecord } from './log-record';
 import { readStoredLanguage, writeStoredLanguage } from './stored-language';
 import './interaction-desk.css';
@@ -74,12 +75,12 @@ export function InteractionDesk() {
         <PhoneFrame key={loads} src={INTERACTION_PAGE} name="wenjuan" onBridge={setBridge} />
       </div>
       <div className="desk-stack">
-        <LogList title="Page log" entries={logs.entries} onClear={logs.clear} />
-        <LogList title="Host messages" entries={messages.entries} onClear={messages.clear} />
+        <LogList title="Page log" entries={logs.entries} dropped={logs.dropped} onClear={logs.clear} />
+        <LogList title="Host messages" entries={messages.entries} dropped={messages.dropped} onClear={messages.clear} />
       </div>
       <div className="desk-stack">
-        <LogList title="Bridge traffic" entries={traffic.entries} onClear={traffic.clear} />
-        <LogList title="Page console" entries={pageConsole.entries} onClear={pageConsole.clear} />
+        <TrafficPanel title="Bridge traffic" traffic={traffic} frameName="wenjuan" onReplayCall={(message) => replayHostCall(bridge, message)} />
+        <LogList title="Page console" entries={pageConsole.entries} dropped={pageConsole.dropped} onClear={pageConsole.clear} />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
-import { LogList, PhoneFrame, useBridgeLogs, useLogEntries } from '../../components';
+import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
 import { fetchJson } from '../../server-link';
+import { replayHostCall } from '../../traffic/replay';
 import { HandlerButtons } from './HandlerButtons';
 import { handlerSamples } from './handler-samples';
 import { FRAME_SIZE, selfOf, type MeetingSettings, type Participant } from './participant';
@@ -132,9 +133,9 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
         {image && <img className="wb-snapshot" alt={`Saved page of ${participant.userName}`} src={image} />}
       </section>
       <HandlerButtons samples={handlerSamples(participant, settings)} callPage={callPage} />
-      <LogList title="Host calls" entries={traffic.entries} onClear={traffic.clear} />
-      <LogList title="Host notes" entries={notes.entries} onClear={notes.clear} />
-      <LogList title="Page console" entries={consoleLog.entries} onClear={consoleLog.clear} />
+      <TrafficPanel title="Host calls" traffic={traffic} frameName={frameName} onReplayCall={(message) => replayHostCall(bridge, message)} />
+      <LogList title="Host notes" entries={notes.entries} dropped={notes.dropped} onClear={notes.clear} />
+      <LogList title="Page console" entries={consoleLog.entries} dropped={consoleLog.dropped} onClear={consoleLog.clear} />
     </section>
   );
 }

@@ -1,0 +1,183 @@
+import { useMemo, useState } from 'react';
+import type { BridgeMessage } from '../../../bridge/message';
+import { downloadFile, fileStamp } from '../components/download';
+import { localTime } from '../components/local-time';
+import { useStickToBottom } from '../components/useStickToBottom';
+import { prettyPayload } from './pretty-payload';
+import { buildRecording, parseRecording, type Recording } from './recording';
+import { filterTraffic, handlerNames, NO_FILTER, type TrafficFilter } from './traffic-filter';
+import { levelOf, type TrafficLevel, type TrafficRow } from './traffic-log';
+import type { TrafficLog } from './useTraffic';
+import './traffic-panel.css';
+
+export interface TrafficPanelProps {
+  title: string;
+  traffic: TrafficLog;
+  /** Names the frame in exported files ("participant-2"). */
+  frameName: string;
+  /** The page's address, kept in exported files. */
+  address?: string;
+  /** Sends a host call again, as it was. */
+  onReplayCall?: (message: BridgeMessage) => void;
+  /** Plays a recorded file's host calls into a fresh page. */
+  onReplayRecording?: (recording: Recording) => void;
+}
+
+const DIRECTION_LABEL = { 'page-to-host': 'page → host', 'host-to-page': 'host → page' } as const;
+const LEVELS: readonly (readonly [TrafficLevel, string])[] = [
+  ['info', 'all levels'],
+  ['warn', 'warnings and errors'],
+  ['error', 'errors only'],
+];
+
+/**
+ * A frame's bridge traffic as a browser's network panel shows requests: one row per message with its
+ * direction, handler, call id, status and local time; filters, a search, the payload pretty-printed to
+ * expand and copy, host calls to replay, and the whole table to export or a recording to replay.
+ */
+export function TrafficPanel({ title, traffic, frameName, address, onReplayCall, onReplayRecording }: TrafficPanelProps) {
+  const [filter, setFilter] = useState<TrafficFilter>(NO_FILTER);
+  const [problem, setProblem] = useState<string>();
+  const shown = useMemo(() => filterTraffic(traffic.rows, filter), [traffic.rows, filter]);
+  const handlers = useMemo(() => handlerNames(traffic.rows), [traffic.rows]);
+  const { ref, onScroll } = useStickToBottom<HTMLOListElement>(shown);
+  const set = (change: Partial<TrafficFilter>): void => setFilter((current) => ({ ...current, ...change }));
+
+  const exportTraffic = (): void => {
+    const recording = buildRecording(traffic.rows, frameName, address);
+    downloadFile(`traffic-${frameName}-${fileStamp()}.json`, new Blob([JSON.stringify(recording, null, 2)], { type: 'application/json' }));
+  };
+  const replayFile = async (file: File | undefined): Promise<void> => {
+    if (!file || !onReplayRecording) return;
+    try {
+      onReplayRecording(parseRecording(await file.text()));
+      setProblem(undefined);
+    } catch (error) {
+      setProblem(`${file.name}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  return (
+    <section className="log-list traffic-panel" aria-label={title}>
+      <header>
+        <h3>{title}</h3>
+        <span className="traffic-count">
+          {shown.length === traffic.rows.length ? `${traffic.rows.length} rows` : `${shown.length} of ${traffic.rows.length} rows`}
+        </span>
+        <span className="traffic-actions">
+          <button type="button" onClick={traffic.clear}>
+            Clear
+          </button>
+          <button type="button" name="export-traffic" onClick={exportTraffic} disabled={traffic.rows.length === 0}>
+            Export
+          </button>
+          {onReplayRecording && (
+            <label className="traffic-file">
+              Replay file…
+              <input
+                type="file"
+                name="replay-file"
+                accept="application/json,.json"
+                onChange={(event) => {
+                  void replayFile(event.target.files?.[0]);
+                  event.target.value = '';
+                }}
+              />
+            </label>
+          )}
+        </span>
+      </header>
+      <div className="traffic-filters" role="group" aria-label={`${title} filters`}>
+        <select aria-label="Direction" value={filter.direction} onChange={(event) => set({ direction: event.target.value as TrafficFilter['direction'] })}>
+          <option value="">both directions</option>
+          <option value="page-to-host">page → host</option>
+          <option value="host-to-page">host → page</option>
+        </select>
+        <select aria-label="Level" value={filter.level} onChange={(event) => set({ level: event.target.value as TrafficLevel })}>
+          {LEVELS.map(([level, label]) => (
+            <option key={level} value={level}>
+              {label}
+            </option>
+          ))}
+        </select>
+        <select aria-label="Handler" value={filter.handlerName} onChange={(event) => set({ handlerName: event.target.value })}>
+          <option value="">all handlers</option>
+          {handlers.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+        <input type="search" aria-label="Search" placeholder="Search" value={filter.search} onChange={(event) => set({ search: event.target.value })} />
+      </div>
+      {problem && (
+        <p className="log-problem" role="alert">
+          {problem}
+        </p>
+      )}
+      {traffic.dropped > 0 && <p className="log-dropped">{traffic.dropped} older lines dropped</p>}
+      <ol ref={ref} onScroll={onScroll}>
+        {shown.map((row) => (
+          <TrafficRowItem key={row.id} row={row} onReplayCall={onReplayCall} />
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function TrafficRowItem({ row, onReplayCall }: { row: TrafficRow; onReplayCall?: (message: BridgeMessage) => void }) {
+  const [open, setOpen] = useState(false);
+  const [copied, setCopied] = useState(false);
+  const level = levelOf(row);
+  const tone = level === 'info' ? (row.direction === 'page-to-host' ? 'in' : 'out') : level;
+  const pretty = open ? prettyPayload(row.raw) : undefined;
+  const replayable = onReplayCall && row.direction === 'host-to-page' && row.message && row.status !== 'reply' && row.handlerName;
+  return (
+    <li
+      className={`log-entry traffic-row tone-${tone}`}
+      data-label={DIRECTION_LABEL[row.direction]}
+      data-status={row.status}
+      data-handler={row.handlerName ?? ''}
+    >
+      <div className="traffic-line">
+        <button type="button" className="traffic-toggle" aria-expanded={open} aria-label={open ? 'Collapse' : 'Expand'} onClick={() => setOpen(!open)}>
+          {open ? '▾' : '▸'}
+        </button>
+        <time>{localTime(row.at)}</time>
+        <span className="log-label">{DIRECTION_LABEL[row.direction]}</span>
+        <span className="traffic-handler">{row.handlerName ?? (row.status === 'reply' ? '(reply)' : '')}</span>
+        <span className="traffic-call-id">{row.callId ?? ''}</span>
+        <span className={`traffic-status status-${row.status.replace(' ', '-')}`} title={row.reason}>
+          {row.status}
+        </span>
+        <code className="log-text">{row.raw}</code>
+        {row.reason && <span className="log-reason">{row.reason}</span>}
+      </div>
+      {pretty && (
+        <div className="traffic-detail">
+          <div className="traffic-detail-actions">
+            <button
+              type="button"
+              name="copy-payload"
+              onClick={() => {
+                void navigator.clipboard.writeText(pretty.text).then(
+                  () => setCopied(true),
+                  () => setCopied(false),
+                );
+              }}
+            >
+              {copied ? 'Copied' : 'Copy'}
+            </button>
+            {replayable && (
+              <button type="button" name="replay-call" onClick={() => onReplayCall(row.message!)}>
+                Replay
+              </button>
+            )}
+            {pretty.decoded.length > 0 && <span className="traffic-decoded">JSON texts shown decoded: {pretty.decoded.join(', ')}</span>}
+          </div>
+          <pre className="traffic-payload">{pretty.text}</pre>
+        </div>
+      )}
+    </li>
+  );
+}

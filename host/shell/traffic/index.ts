@@ -1,0 +1,4 @@
+export { TrafficPanel, type TrafficPanelProps } from './TrafficPanel';
+export { useTraffic, REPLY_PATIENCE_MS, type TrafficLog } from './useTraffic';
+export { buildRecording, parseRecording, replayPlan, type Recording, type ReplayStep } from './recording';
+export type { TrafficRow, TrafficStatus, TrafficDirection } from './traffic-log';

@@ -1,0 +1,65 @@
+// The shared traffic panel of the reference host's desks: a network panel for the bridge.
+import { expect, test, type Page } from '@playwright/test';
+import { openDesk, phoneFrame } from './helpers';
+
+const panel = (page: Page) => page.getByRole('region', { name: 'Bridge traffic' });
+const rows = (page: Page) => panel(page).locator('li');
+
+test('the traffic panel filters to one handler, shows its payload decoded, and copies it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openDesk(page, 'bridge');
+  const frame = await phoneFrame(page, 'bridge');
+  await frame.locator('#call-host').click();
+  const form = page.locator('form[name=call-page]');
+  await form.locator('textarea[name=data]').fill('{"text":"nested","inner":"{\\"n\\":1}"}');
+  await form.getByRole('button', { name: 'Call' }).click();
+  await expect(rows(page).filter({ hasText: '"handlerName":"echo"' })).toHaveCount(1);
+  await expect(rows(page).filter({ hasText: '"handlerName":"getGreeting"' })).toHaveAttribute('data-status', 'waiting');
+  await expect(rows(page).filter({ hasText: '"handlerName":"echo"' })).toHaveAttribute('data-status', 'replied');
+
+  await panel(page).getByLabel('Handler').selectOption('echo');
+  // The call and the page's reply to it.
+  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page).locator('.traffic-handler')).toHaveText(['echo', 'echo']);
+
+  const call = rows(page).filter({ hasText: '"handlerName":"echo"' });
+  await call.getByRole('button', { name: 'Expand' }).click();
+  await expect(call.locator('.traffic-payload')).toContainText('"inner": {\n');
+  await call.getByRole('button', { name: 'Copy' }).click();
+  await expect(call.getByRole('button', { name: 'Copied' })).toBeVisible();
+  const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText())) as { handlerName: string; data: unknown };
+  expect(copied).toMatchObject({ handlerName: 'echo', data: { text: 'nested', inner: { n: 1 } } });
+
+  await panel(page).getByLabel('Handler').selectOption('');
+  await panel(page).getByLabel('Search').fill('greeting');
+  await expect(rows(page)).toHaveCount(1);
+});
+
+test('a host call replays from its row, and a call the page has no handler for is marked "no reply"', async ({ page }) => {
+  await openDesk(page, 'bridge');
+  const frame = await phoneFrame(page, 'bridge');
+  const form = page.locator('form[name=call-page]');
+  await form.locator('input[name=handlerName]').fill('nobody.listens');
+  await form.getByRole('button', { name: 'Call' }).click();
+  await expect(rows(page).filter({ hasText: 'nobody.listens' })).toHaveAttribute('data-status', 'no reply', { timeout: 8000 });
+
+  await form.locator('input[name=handlerName]').fill('echo');
+  await form.locator('textarea[name=data]').fill('"again"');
+  await form.getByRole('button', { name: 'Call' }).click();
+  const echo = rows(page).filter({ hasText: '"handlerName":"echo"' });
+  await echo.getByRole('button', { name: 'Expand' }).click();
+  await echo.getByRole('button', { name: 'Replay' }).click();
+  await expect(frame.locator('#received li', { hasText: 'echo called with again' })).toHaveCount(2);
+  await expect(rows(page).filter({ hasText: '"handlerName":"echo"' })).toHaveCount(2);
+});
+
+test('the level filter of the traffic panel leaves the dropped lines', async ({ page }) => {
+  await openDesk(page, 'bridge');
+  const frame = await phoneFrame(page, 'bridge');
+  await frame.evaluate(() => console.log('__JS_CALL_NATIVE_MESSAGE_PREFIX__{"handlerName":'));
+  await frame.locator('#call-host').click();
+  await expect(rows(page)).toHaveCount(2);
+  await panel(page).getByLabel('Level').selectOption('error');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toHaveAttribute('data-status', 'dropped');
+});
