@@ -90,7 +90,7 @@ export function summaryLines(stages) {
 
 function firstLine(text) {
   // Runner messages carry terminal colours.
-  const plain = String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '');
+  const plain = String(text ?? '').replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
   return plain.split('\n').find((line) => line.trim() !== '')?.trim().slice(0, 300) ?? '';
 }
 
