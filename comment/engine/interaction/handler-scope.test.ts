@@ -1,35 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { SceneState } from '../scene/SceneState';
-import type { VelaElement } from '../scene/element';
-import { ActionManager } from '../tools/ActionManager';
-import { actions } from '../tools/actions';
-import { linear, stateWith } from '../tools/test-fixtures';
-import type { WhiteboardActionResult } from '../tools/whiteboard-action';
-import { AppStateHolder } from '../state/app-state-holder';
+import { createTestCore } from '../surface/test-core';
+import { linear } from '../tools/test-fixtures';
 import type { AppState } from '../state/app-state';
-import type { SurfaceHandle } from '../surface/surface-handle';
 import { inHandlerScope } from './handler-scope';
 import { createInputState } from './input-state';
 
 function surfaceWith(start: Partial<AppState>) {
-  const scene = new SceneState();
-  const holder = new AppStateHolder(stateWith(start), () => {});
-  // The surface's own applier: whole-state results are laid over whatever was requested before.
-  const apply = (result: WhiteboardActionResult) =>
-    holder.batch(() => {
-      if (result.elements) scene.replaceAllNoDiff(result.elements);
-      if (result.appState) holder.request(result.appState);
-    });
-  const actionManager = new ActionManager<VelaElement, AppState>(apply, () => holder.get(), scene.getElementsIncludingDeleted);
-  actionManager.registerAll(actions);
-  const surface = {
-    scene,
-    actionManager,
-    getState: () => holder.get(),
-    setState: (patch: Partial<AppState>) => holder.request(patch),
-    batchUpdates: <T>(run: () => T) => holder.batch(run),
-  } as unknown as SurfaceHandle;
-  return { surface, scene, state: () => holder.get() };
+  return createTestCore({ changes: start });
 }
 
 describe('HandlerScope', () => {

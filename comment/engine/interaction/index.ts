@@ -14,3 +14,7 @@ export type { BoxExtent } from './box-drag';
 export { pointsAfterMove, FREEHAND_TOLERANCE, LINE_DEAD_ZONE } from './linear-drag';
 export { startPan } from './pan';
 export type { PanTargets } from './pan';
+export { composeHandoffs } from './compose-handoffs';
+export type { InputModule } from './compose-handoffs';
+export { PAGE_INPUT_MODULES } from './surface-input';
+export { showToolCursor, PAN_CURSOR } from './cursor';

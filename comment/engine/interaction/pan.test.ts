@@ -17,7 +17,10 @@ function fakeSurface(scale = 0.5, deviceScale = 1.5) {
     getState: () => holder.get(),
     setState: (patch) => holder.request(patch),
     getCanvasScale: () => ({ canvasWidthScale: scale, canvasHeightScale: scale }),
-  } as Pick<SurfaceHandle, 'canvas2' | 'deviceScale' | 'getState' | 'setState' | 'getCanvasScale'> as SurfaceHandle;
+    setOverlayCursor: (cursor) => {
+      canvas2.style.cursor = cursor;
+    },
+  } as Pick<SurfaceHandle, 'canvas2' | 'deviceScale' | 'getState' | 'setState' | 'getCanvasScale' | 'setOverlayCursor'> as SurfaceHandle;
   return { surface, canvas2 };
 }
 

@@ -3,6 +3,7 @@ import { listenPointer } from '../platform/pointer-listeners';
 import { isLinuxPlatform } from '../platform/quirks';
 import { panDelta } from '../geometry/coordinates';
 import type { SurfaceHandle } from '../surface/surface-handle';
+import { PAN_CURSOR } from './cursor';
 
 /** Delay after release before a paste blocker that caught nothing is taken away. */
 const PASTE_BLOCKER_LINGER_MS = 100;
@@ -30,8 +31,7 @@ export function startPan(
   cursorAfter = '',
   targets: PanTargets = defaultTargets(),
 ): () => void {
-  const overlay = surface.canvas2;
-  if (overlay) overlay.style.cursor = 'grabbing';
+  surface.setOverlayCursor(PAN_CURSOR);
   let previousX = event.clientX;
   let previousY = event.clientY;
   let removeBlocker: (() => void) | null = null;
@@ -72,7 +72,7 @@ export function startPan(
   const end = (): void => {
     for (const stop of stopListening) stop();
     stopListening = [];
-    if (overlay) overlay.style.cursor = cursorAfter;
+    surface.setOverlayCursor(cursorAfter);
     surface.setState({ cursorButton: 'up' });
     if (removeBlocker) {
       lingerTimer = setTimeout(() => {

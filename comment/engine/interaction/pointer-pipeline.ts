@@ -13,11 +13,11 @@ import { listen } from '../platform/listen';
 import { listenPointer } from '../platform/pointer-listeners';
 import { isLinuxPlatform } from '../platform/quirks';
 import { updateElementInPlace } from '../scene/update-element';
-import { blurFocusedControl } from '../tools/overlay-cursor';
 import type { AppState, PointerKind } from '../state/app-state';
 import { startPan } from './pan';
 import type { SurfaceHandle } from '../surface/surface-handle';
 import { boxFromDrag } from './box-drag';
+import { showToolCursor, toolCursorAfterPan } from './cursor';
 import { HandlerScope, inHandlerScope } from './handler-scope';
 import type { PointerHandoffs } from './handoffs';
 import { LINE_DEAD_ZONE, pointsAfterMove } from './linear-drag';
@@ -62,8 +62,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = {}) {
   let detachActive: (() => void) | null = null;
 
   function setToolCursor(surface: SurfaceHandle, state: AppState): void {
-    const canvas = surface.canvas2;
-    if (canvas && handoffs.toolCursor) canvas.style.cursor = handoffs.toolCursor(state);
+    showToolCursor(surface, handoffs, state);
   }
 
   function clearSelectionIfNotUsingSelection(scope: HandlerScope, state: AppState): void {
@@ -263,7 +262,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = {}) {
   function beginPan(surface: SurfaceHandle, event: PointerEvent, state: AppState): void {
     const target = windowOf(surface);
     panning = true;
-    const stop = startPan(surface, event, handoffs.toolCursor?.(state) ?? '', {
+    const stop = startPan(surface, event, toolCursorAfterPan(handoffs, state), {
       window: target,
       body: target.document.body,
       isLinux: isLinuxPlatform(),
@@ -299,7 +298,7 @@ export function createPointerPipeline(handoffs: PointerHandoffs = {}) {
       }
       if (event.button !== 0 && event.button !== -1) return;
       event.preventDefault();
-      blurFocusedControl();
+      surface.blurFocusedControl();
 
       const origin = surface.mapPointerToScene(event.clientX, event.clientY);
       const pointerDown = initialPointerDownState(origin, state.gridSize);
@@ -348,6 +347,8 @@ export function createPointerPipeline(handoffs: PointerHandoffs = {}) {
     onPointerMoveFromPointerDownHandler,
     onPointerUpFromPointerDownHandler,
     clearSelectionIfNotUsingSelection,
+    /** Runs a handler of another module in this pipeline's event scope. */
+    inScope: <T>(surface: SurfaceHandle, handle: (scope: HandlerScope) => T): T => inHandlerScope(input, surface, handle),
     isPanning: (): boolean => panning,
     /** A gesture or pan is waiting for its release. */
     hasPendingPointerUp: (): boolean => hasPendingPointerUp(input),

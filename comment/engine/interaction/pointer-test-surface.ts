@@ -1,9 +1,6 @@
-import { cloneDeep } from 'lodash-es';
 import { listenPointer } from '../platform/pointer-listeners';
-import { SceneState, type SceneDiff } from '../scene/SceneState';
 import type { AppState } from '../state/app-state';
-import { createStreams } from '../streams';
-import { SurfaceCore } from '../surface/surface-core';
+import { createTestCore } from '../surface/test-core';
 import { chooseTool } from '../tools/tool-choice';
 import type { PointerPipeline } from './pointer-pipeline';
 
@@ -21,30 +18,11 @@ export function createPointerTestSurface(pipeline: PointerPipeline, tool: string
   Object.assign(canvas2.style, { position: 'fixed', left: '0px', top: '0px', width: '400px', height: '300px', touchAction: 'none' });
   document.body.append(canvas2);
 
-  const scene = new SceneState();
-  const figureIds = [101, 102, 103, 104, 105];
-  const core = new SurfaceCore({
-    initParms: { type: '3', self: { id: 7, userName: 'ann', isHost: false, isSpeaker: false } },
-    streams: createStreams(),
-    obtainFigureId: () => figureIds.shift(),
-    scene,
-    view: {
-      size: () => ({ width: 400, height: 300 }),
-      canvasScale: () => ({ canvasWidthScale: 1, canvasHeightScale: 1 }),
-      containerOffset: () => ({ top: 0, left: 0 }),
-      render: () => {},
-    },
-  });
+  const kit = createTestCore({ changes });
+  const { core, scene, sent, surface } = kit;
   core.canvas2 = canvas2;
   const holder = core.appState;
-  holder.request(changes);
   holder.request({ ...chooseTool(holder.get(), tool).patch, ...changes });
-  const surface = core.handle;
-
-  const sent: SceneDiff[] = [];
-  const removeCallback = scene.addCallback((diff) => {
-    if (diff) sent.push(cloneDeep(diff));
-  });
 
   const stopListening = [
     listenPointer(canvas2, 'down', (event) => holder.batch(() => pipeline.handleCanvasPointerDown(surface, event))),
@@ -81,7 +59,7 @@ export function createPointerTestSurface(pipeline: PointerPipeline, tool: string
     added: () => sent.flatMap((diff) => diff.added),
     dispose() {
       for (const stop of stopListening) stop();
-      removeCallback();
+      kit.dispose();
       canvas2.remove();
     },
   };

@@ -1,5 +1,6 @@
 import type { SurfaceHandle } from '../surface/surface-handle';
-import type { PointerHandoffs } from './handoffs';
+import { composeHandoffs, type InputModule } from './compose-handoffs';
+import { showToolCursor } from './cursor';
 import { createPointerPipeline } from './pointer-pipeline';
 
 /**
@@ -22,14 +23,24 @@ export interface SurfaceInput {
 /** Makes a surface's input; the view takes one of these so that a test can give its own. */
 export type SurfaceInputFactory = (surface: SurfaceHandle) => SurfaceInput;
 
-/** The page's input: the creation pipeline with the hand-overs of the modules in use. */
-export function createSurfaceInput(surface: SurfaceHandle, handoffs: PointerHandoffs = {}): SurfaceInput {
+/**
+ * The interaction modules of the page, in the order their shared hand-offs are
+ * chained. Each module exports its own entry; this list is the one place they meet.
+ */
+export const PAGE_INPUT_MODULES: readonly InputModule[] = Object.freeze([]);
+
+/** The page's input: the creation pipeline with the hand-offs of `modules` put together. */
+export function createSurfaceInput(
+  surface: SurfaceHandle,
+  modules: readonly InputModule[] = PAGE_INPUT_MODULES,
+): SurfaceInput {
+  const handoffs = composeHandoffs(modules);
   const pipeline = createPointerPipeline(handoffs);
   return {
     canvasPointerDown: (event) => pipeline.handleCanvasPointerDown(surface, event),
     canvasPointerMove: (event) => pipeline.handleCanvasPointerMove(surface, event),
     windowMouseMove: () => {},
-    windowMouseOver: () => {},
+    windowMouseOver: () => pipeline.inScope(surface, (scope) => showToolCursor(surface, handoffs, scope.state)),
     dispose: () => pipeline.dispose(),
   };
 }

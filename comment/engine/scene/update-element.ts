@@ -4,7 +4,6 @@ import {
   type Point,
   type VelaElement,
 } from './element';
-import { globalSceneState } from './global-scene';
 import { mutateElement, type SceneState } from './SceneState';
 import { dropCachedShape } from './shape-cache';
 
@@ -33,7 +32,7 @@ function samePoints(current: readonly Point[], next: readonly Point[]): boolean 
 export function updateElementInPlace(
   element: VelaElement,
   updates: ElementUpdates,
-  scene: SceneState = globalSceneState,
+  scene: SceneState,
 ): void {
   const resolved: Record<string, unknown> = { ...updates };
   if (updates.points) {

@@ -6,6 +6,7 @@ import type { CanvasScale, ContainerOffset } from '../geometry/fit';
 import {
   canEditElement,
   isOwnElement,
+  updateElementInPlace,
   type CallbackRemover,
   type EditRights,
   type SceneDiff,
@@ -19,7 +20,12 @@ import type { ObtainFigureId, VelaDrawStreams } from '../streams';
 import { deleteElementsWithPermissions, postSceneEditData, saveCanvasImage } from '../sync';
 import { ActionManager } from '../tools/ActionManager';
 import { actions } from '../tools/actions';
-import type { WhiteboardActionManager, WhiteboardActionResult } from '../tools/whiteboard-action';
+import type {
+  WhiteboardActionContext,
+  WhiteboardActionManager,
+  WhiteboardActionResult,
+  WhiteboardAnyAction,
+} from '../tools/whiteboard-action';
 import { runDrawingPass } from './drawing-pass';
 import { applyActionResult } from './result-applier';
 import { subscribeStreams } from './stream-handlers';
@@ -45,6 +51,8 @@ export interface SurfaceCoreOptions {
   obtainFigureId: ObtainFigureId;
   scene: SceneState;
   view: SurfaceView;
+  /** The actions to register; the whiteboard's own unless a test gives others. */
+  actions?: readonly WhiteboardAnyAction[];
 }
 
 /** Handle fields that read the core's current value. */
@@ -104,12 +112,17 @@ export class SurfaceCore {
       this.requestRender(),
     );
     this.handle = this.createHandle();
-    this.actionManager = new ActionManager<VelaElement, AppState>(
+    this.actionManager = new ActionManager<VelaElement, AppState, WhiteboardActionContext>(
       this.applyResult,
       () => this.appState.get(),
       this.scene.getElementsIncludingDeleted,
+      {
+        updateElementInPlace: (element, updates) => updateElementInPlace(element, updates, this.scene),
+        blurFocusedControl: () => this.blurFocusedControl(),
+        resetOverlayCursor: () => this.setOverlayCursor(''),
+      },
     );
-    this.actionManager.registerAll(actions);
+    this.actionManager.registerAll(options.actions ?? actions);
   }
 
   /** Subscribes the stream table; returns the disposer that cancels every subscription. */
@@ -186,6 +199,24 @@ export class SurfaceCore {
     this.requestRender();
   };
 
+  // ---- page ----
+
+  setOverlayCursor(cursor: string): void {
+    const canvas = this.canvas2;
+    if (!canvas) return;
+    try {
+      canvas.style.cursor = cursor;
+    } catch (error) {
+      console.error('veladraw cursor not set', error);
+    }
+  }
+
+  blurFocusedControl(): void {
+    const page = (this.canvas2 ?? this.canvas)?.ownerDocument ?? (typeof document === 'undefined' ? null : document);
+    const focused = page?.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }
+
   // ---- geometry ----
 
   private viewTransform(): ViewTransform {
@@ -224,6 +255,8 @@ export class SurfaceCore {
       isSelfElement: (element) => this.isSelfElement(element),
       checkAuthority: (element) => this.checkAuthority(element),
       requestRender: () => this.requestRender(),
+      setOverlayCursor: (cursor) => this.setOverlayCursor(cursor),
+      blurFocusedControl: () => this.blurFocusedControl(),
     };
     // Fields are read through to the live core: canvases and renderers come and go.
     const live: PropertyDescriptorMap = {

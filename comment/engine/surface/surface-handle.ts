@@ -63,4 +63,8 @@ export interface SurfaceHandle {
   checkAuthority(element: VelaElement | null | undefined): boolean;
   /** Asks for a re-render (and so a drawing pass) without changing the state. */
   requestRender(): void;
+  /** The one writer of the overlay canvas's cursor; a cursor the browser refuses is logged and ignored. */
+  setOverlayCursor(cursor: string): void;
+  /** Takes the focus from whatever control of the surface's page has it (an open text editor submits). */
+  blurFocusedControl(): void;
 }

@@ -27,6 +27,7 @@ function setup(list: Action<El, St, unknown>[]) {
     (result) => { applied.push(result); if (result.appState) state = result.appState; },
     () => state,
     () => elements,
+    undefined,
   );
   manager.registerAll(list);
   return { manager, applied, state: () => state, elements };
@@ -65,7 +66,7 @@ describe('ActionManager', () => {
     const perform = vi.fn((): ActionResult<El, St> => ({ commitToHistory: true }));
     const { manager, applied, elements, state } = setup([]);
     const result = manager.executeAction({ name: 'p', perform }, { level: 3 });
-    expect(perform).toHaveBeenCalledWith(elements, state(), { level: 3 });
+    expect(perform).toHaveBeenCalledWith(elements, state(), { level: 3 }, undefined);
     expect(applied).toEqual([result]);
   });
 
@@ -80,5 +81,24 @@ describe('ActionManager', () => {
     const { manager } = setup([action('a', [])]);
     expect(manager.renderAction('a', 'x')).toBeNull();
     expect(manager.renderAction('missing', 'x')).toBeNull();
+  });
+
+  it('hands every action the context it was made with', () => {
+    const seen: string[] = [];
+    const manager = new ActionManager<El, St, { note(text: string): void }>(
+      () => {},
+      () => ({ log: [] }),
+      () => [],
+      { note: (text) => seen.push(text) },
+    );
+    manager.registerAction<string>({
+      name: 'noting',
+      perform: (_elements, appState, payload, context) => {
+        context.note(payload);
+        return { appState, commitToHistory: false };
+      },
+    });
+    manager.executeByName('noting', 'hello');
+    expect(seen).toEqual(['hello']);
   });
 });

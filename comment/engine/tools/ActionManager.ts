@@ -6,27 +6,29 @@ import type { Action, ActionKeyEvent, AnyAction, ActionResult, ActionResultAppli
  * elements and state through the two getters and hand their result to the
  * applier; nothing here talks to the host.
  */
-export class ActionManager<E, S> {
-  private readonly actions = new Map<string, AnyAction<E, S>>();
+export class ActionManager<E, S, C = void> {
+  private readonly actions = new Map<string, AnyAction<E, S, C>>();
 
   constructor(
     private readonly updater: ActionResultApplier<E, S>,
     private readonly getAppState: () => S,
     private readonly getElementsIncludingDeleted: () => readonly E[],
+    /** What the actions may do besides returning a result. */
+    private readonly context: C,
   ) {}
 
   /** Stores the action under its name, replacing one of the same name. */
-  registerAction<P>(action: Action<E, S, P>): void {
+  registerAction<P>(action: Action<E, S, P, C>): void {
     // Deleting first keeps the registration order of a replaced action at its new place.
     this.actions.delete(action.name);
     this.actions.set(action.name, action);
   }
 
-  registerAll(actions: readonly AnyAction<E, S>[]): void {
+  registerAll(actions: readonly AnyAction<E, S, C>[]): void {
     for (const action of actions) this.registerAction(action);
   }
 
-  getAction(name: string): AnyAction<E, S> | undefined {
+  getAction(name: string): AnyAction<E, S, C> | undefined {
     return this.actions.get(name);
   }
 
@@ -35,8 +37,8 @@ export class ActionManager<E, S> {
    * that has already requested state changes not yet applied passes the
    * state it expects, so the action does not work from a stale one.
    */
-  executeAction<P>(action: Action<E, S, P>, payload: P, appState: S = this.getAppState()): ActionResult<E, S> {
-    const result = action.perform(this.getElementsIncludingDeleted(), appState, payload);
+  executeAction<P>(action: Action<E, S, P, C>, payload: P, appState: S = this.getAppState()): ActionResult<E, S> {
+    const result = action.perform(this.getElementsIncludingDeleted(), appState, payload, this.context);
     this.updater(result);
     return result;
   }
@@ -45,8 +47,8 @@ export class ActionManager<E, S> {
    * The result of the action for this state and payload, not applied: for a
    * caller that merges it with state changes of its own before `applyResult`.
    */
-  performAction<P>(action: Action<E, S, P>, payload: P, appState: S = this.getAppState()): ActionResult<E, S> {
-    return action.perform(this.getElementsIncludingDeleted(), appState, payload);
+  performAction<P>(action: Action<E, S, P, C>, payload: P, appState: S = this.getAppState()): ActionResult<E, S> {
+    return action.perform(this.getElementsIncludingDeleted(), appState, payload, this.context);
   }
 
   /** Hands a result to the surface's result applier. */
@@ -77,7 +79,7 @@ export class ActionManager<E, S> {
     const first = matching[0];
     if (!first) return false;
     event.preventDefault();
-    this.updater(first.perform(elements, appState, undefined as never));
+    this.updater(first.perform(elements, appState, undefined as never, this.context));
     return true;
   };
 
@@ -91,7 +93,7 @@ export class ActionManager<E, S> {
       appState: this.getAppState(),
       id,
       updateData: (payload: unknown) => {
-        this.updater(action.perform(this.getElementsIncludingDeleted(), this.getAppState(), payload as never));
+        this.updater(action.perform(this.getElementsIncludingDeleted(), this.getAppState(), payload as never, this.context));
       },
     });
   }

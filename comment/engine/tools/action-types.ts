@@ -24,11 +24,15 @@ export interface ActionPanelProps<E, S, P> {
   updateData(payload: P): void;
 }
 
-/** One named operation of the registry. */
-export interface Action<E, S, P = unknown> {
+/**
+ * One named operation of the registry. `C` is what an action may do besides
+ * returning its result (change a record in place, blur a control): the
+ * registry hands it over, so an action reaches no page-global store or DOM.
+ */
+export interface Action<E, S, P = unknown, C = void> {
   name: string;
   // Method syntax: an action taking a payload still fits a list of actions of any payload.
-  perform(elements: readonly E[], appState: S, payload: P): ActionResult<E, S>;
+  perform(elements: readonly E[], appState: S, payload: P, context: C): ActionResult<E, S>;
   keyTest?(event: ActionKeyEvent, appState: S, elements: readonly E[]): boolean;
   /** Higher runs first; absent counts as 0. */
   keyPriority?: number;
@@ -38,7 +42,7 @@ export interface Action<E, S, P = unknown> {
 }
 
 /** An action of any payload, as the registry holds them. */
-export type AnyAction<E, S> = Action<E, S, never>;
+export type AnyAction<E, S, C = void> = Action<E, S, never, C>;
 
 /** Applies an action's result to the surface (store and state). */
 export type ActionResultApplier<E, S> = (result: ActionResult<E, S>) => void;

@@ -14,6 +14,7 @@ export type {
   WhiteboardAnyAction,
   WhiteboardActionResult,
   WhiteboardActionManager,
+  WhiteboardActionContext,
 } from './whiteboard-action';
 export { ActionManager } from './ActionManager';
 export { actions, createActions } from './actions';
@@ -27,4 +28,3 @@ export { chooseTool, applyToolChoice } from './tool-choice';
 export type { ToolChoice, ToolSurface } from './tool-choice';
 export { applyColorStyle, applyFontStyle } from './style-change';
 export type { StyleSurface, ColorStylePayload, FontStylePayload } from './style-change';
-export { OVERLAY_CANVAS_ID, resetOverlayCursor, blurFocusedControl } from './overlay-cursor';

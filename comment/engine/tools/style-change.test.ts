@@ -1,32 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { VelaElement } from '../scene/element';
-import type { AppState, AppStatePatch } from '../state/app-state';
-import { ActionManager } from './ActionManager';
+import type { AppState } from '../state/app-state';
+import { createTestCore } from '../surface/test-core';
 import { createActions } from './actions';
-import { applyColorStyle, applyFontStyle, type StyleSurface } from './style-change';
-import { box, stateWith, text } from './test-fixtures';
+import { applyColorStyle, applyFontStyle } from './style-change';
+import { box, text } from './test-fixtures';
 
+/** The real surface core; `sent` holds the edits it announced. */
 function surfaceWith(start: Partial<AppState>, elements: VelaElement[]) {
-  let state = stateWith(start);
-  let scene = elements;
-  const sent: VelaElement[][] = [];
-  const actionManager = new ActionManager<VelaElement, AppState>(
-    (result) => {
-      if (result.elements) scene = [...result.elements];
-      if (result.appState) state = result.appState;
-    },
-    // A stale reader: what a batched component state would show mid-change.
-    () => stateWith(start),
-    () => scene,
-  );
-  actionManager.registerAll(createActions((element) => ({ width: element.fontSize, height: element.fontSize, baseline: element.fontSize })));
-  const surface: StyleSurface = {
-    actionManager,
-    getState: () => state,
-    setState: (patch: AppStatePatch) => { state = { ...state, ...patch }; },
-    postSceneEditData: () => sent.push(scene.filter((element) => state.selectedElementIds[element.id])),
-  };
-  return { surface, state: () => state, scene: () => scene, sent };
+  const kit = createTestCore({
+    changes: start,
+    elements,
+    actions: createActions((element) => ({ width: element.fontSize, height: element.fontSize, baseline: element.fontSize })),
+  });
+  return { surface: kit.surface, state: kit.state, scene: kit.elements, sent: kit.sent };
 }
 
 describe('applyColorStyle', () => {
@@ -80,8 +67,10 @@ describe('applyFontStyle', () => {
     const t = surfaceWith({ selectedElementIds: { 1: true }, currentItemFontStyle: 2, currentItemFontWeight: 3 }, [text(1), text(2)]);
     applyFontStyle(t.surface, { fontSize: 36 });
     expect(t.state()).toMatchObject({ currentItemFontSize: 36, currentItemFontStyle: 2, currentItemFontWeight: 3 });
-    expect(t.scene()[0]).toMatchObject({ fontSize: 36, fontStyle: 2, fontWeight: 3, width: 36 });
-    expect(t.scene()[1]).toMatchObject({ fontSize: 24, fontStyle: 1 });
+    // The edited text is announced and moved on top.
+    expect(t.scene().map((element) => element.id)).toEqual([2, 1]);
+    expect(t.scene()[1]).toMatchObject({ fontSize: 36, fontStyle: 2, fontWeight: 3, width: 36 });
+    expect(t.scene()[0]).toMatchObject({ fontSize: 24, fontStyle: 1 });
     expect(t.sent).toHaveLength(1);
   });
 

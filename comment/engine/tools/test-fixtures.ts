@@ -1,5 +1,8 @@
 import { createElementBase, createLinearElement, createTextElement, type ElementType, type LinearElement, type Point, type TextElement, type VelaElement } from '../scene/element';
+import { SceneState } from '../scene/SceneState';
+import { updateElementInPlace } from '../scene/update-element';
 import { getDefaultAppState, type AppState } from '../state/app-state';
+import type { WhiteboardActionContext } from './whiteboard-action';
 
 /** A fresh app state of participant 7 with the changes laid over it. */
 export function stateWith(changes: Partial<AppState> = {}): AppState {
@@ -36,5 +39,16 @@ export function text(id: number, changes: Partial<TextElement> = {}): TextElemen
       fontWeight: 1, fontStyle: 1, textAlign: 'left', verticalAlign: 'top', baseline: 16,
     }),
     ...changes,
+  };
+}
+
+/** An action context over its own store that records the side effects asked for. */
+export function testActionContext(scene: SceneState = new SceneState()): WhiteboardActionContext & { readonly effects: string[] } {
+  const effects: string[] = [];
+  return {
+    effects,
+    updateElementInPlace: (element, updates) => updateElementInPlace(element, updates, scene),
+    blurFocusedControl: () => void effects.push('blur'),
+    resetOverlayCursor: () => void effects.push('cursor'),
   };
 }

@@ -3,13 +3,13 @@ import type { LinearElement, TextElement, VelaElement } from '../../scene/elemen
 import type { AppState } from '../../state/app-state';
 import { ActionManager } from '../ActionManager';
 import type { ActionKeyEvent } from '../action-types';
-import { box, linear, stateWith, text } from '../test-fixtures';
-import type { WhiteboardAnyAction } from '../whiteboard-action';
+import { box, linear, stateWith, testActionContext, text } from '../test-fixtures';
+import type { WhiteboardActionContext, WhiteboardAnyAction } from '../whiteboard-action';
 import { actionDeleteSelected, actionFinalize, actions, createActions } from './index';
 
 function perform(name: string, elements: VelaElement[], state: AppState, payload?: unknown) {
   const action = actions.find((candidate) => candidate.name === name) as WhiteboardAnyAction;
-  return action.perform(elements, state, payload as never);
+  return action.perform(elements, state, payload as never, testActionContext());
 }
 
 const key = (k: string): ActionKeyEvent => ({ key: k, preventDefault: () => undefined });
@@ -33,7 +33,7 @@ describe('the action list', () => {
     };
     for (const action of actions) {
       if (action.name === 'finalize' || action.name === 'deleteSelectedElements') continue;
-      expect(action.perform([], state, (payloads[action.name] ?? {}) as never).commitToHistory, action.name).toBe(true);
+      expect(action.perform([], state, (payloads[action.name] ?? {}) as never, testActionContext()).commitToHistory, action.name).toBe(true);
     }
   });
 });
@@ -125,7 +125,7 @@ describe('font actions', () => {
   ])('%s restyles and re-measures the selected texts only', (name, payload, changes) => {
     const elements = [text(1), text(2), box(3, 'rectangle')];
     const action = measured.find((candidate) => candidate.name === name) as WhiteboardAnyAction;
-    const result = action.perform(elements, stateWith({ selectedElementIds: { 1: true, 3: true } }), payload as never);
+    const result = action.perform(elements, stateWith({ selectedElementIds: { 1: true, 3: true } }), payload as never, testActionContext());
     expect(result.elements?.[0]).toMatchObject(changes);
     expect(result.elements?.[1]).toBe(elements[1]);
     expect(result.elements?.[2]).toBe(elements[2]);
@@ -146,6 +146,17 @@ describe('finalize', () => {
     expect((result.elements?.[1] as LinearElement).points).toEqual(kept);
     expect(result.appState).toMatchObject({ elementType: 'line', multiElement: null, draggingElement: null, editingElement: null });
     expect(result.commitToHistory).toBe(false);
+  });
+
+  it.each([
+    ['an open line with the tool locked keeps the cursor', true, ['blur']],
+    ['nothing in progress puts the cursor back', false, ['blur', 'cursor']],
+  ])('%s; both blur the focused control, through the context', (_case, withLine, effects) => {
+    const line = linear(5, 'line', [[0, 0], [30, 0]], { lastCommittedPoint: [30, 0] });
+    const context = testActionContext();
+    const finalize = actions.find((candidate) => candidate.name === 'finalize') as WhiteboardAnyAction;
+    finalize.perform([line], stateWith({ elementType: 'line', elementLocked: true, ...(withLine ? { multiElement: line } : {}) }), undefined as never, context);
+    expect(context.effects).toEqual(effects);
   });
 
   it('leaves out a line too small to keep', () => {
@@ -191,7 +202,7 @@ describe('finalize', () => {
 
   it('runs on Escape through the registry, ahead of nothing else', () => {
     let state = stateWith({ elementType: 'rectangle' });
-    const manager = new ActionManager<VelaElement, AppState>((result) => { if (result.appState) state = result.appState; }, () => state, () => []);
+    const manager = new ActionManager<VelaElement, AppState, WhiteboardActionContext>((result) => { if (result.appState) state = result.appState; }, () => state, () => [], testActionContext());
     manager.registerAll(actions);
     expect(manager.handleKeyDown(key('Escape'))).toBe(true);
     expect(state.elementType).toBe('selection');

@@ -1,8 +1,6 @@
 import { isClosedLoop } from '../../geometry/closed-loop';
 import { isInvisiblySmallElement, isLinearElement, type LinearElement, type Point } from '../../scene/element';
-import { updateElementInPlace } from '../../scene/update-element';
 import type { AppState } from '../../state/app-state';
-import { blurFocusedControl, resetOverlayCursor } from '../overlay-cursor';
 import type { WhiteboardAction } from '../whiteboard-action';
 
 function targetOf(appState: AppState): LinearElement | null {
@@ -21,8 +19,8 @@ function samePoint(a: Point | undefined, b: Point | null): boolean {
  */
 export const actionFinalize: WhiteboardAction = {
   name: 'finalize',
-  perform: (elements, appState) => {
-    blurFocusedControl();
+  perform: (elements, appState, _payload, context) => {
+    context.blurFocusedControl();
     const target = targetOf(appState);
     let nextElements: readonly typeof elements[number][] = elements;
     let selectedElementIds = appState.selectedElementIds;
@@ -31,19 +29,19 @@ export const actionFinalize: WhiteboardAction = {
       // A mouse or pen leaves a floating end point that followed the pointer; a finger lifts where it ended.
       if (target.type !== 'draw' && appState.lastPointerDownWith !== 'touch') {
         const last = points[points.length - 1];
-        if (!samePoint(last, target.lastCommittedPoint)) updateElementInPlace(target, { points: points.slice(0, -1) });
+        if (!samePoint(last, target.lastCommittedPoint)) context.updateElementInPlace(target, { points: points.slice(0, -1) });
       }
       // The target itself goes, not whatever is last: a figure received meanwhile lies above it.
       if (isInvisiblySmallElement(target)) nextElements = elements.filter((element) => element.id !== target.id);
       const current = target.points;
       const first = current[0];
       if ((target.type === 'line' || target.type === 'draw') && first && isClosedLoop(current)) {
-        updateElementInPlace(target, { points: [...current.slice(0, -1), [first[0], first[1]]] });
+        context.updateElementInPlace(target, { points: [...current.slice(0, -1), [first[0], first[1]]] });
       }
       if (!appState.elementLocked) selectedElementIds = { ...selectedElementIds, [target.id]: true };
     }
     const keepsTool = appState.elementLocked && target !== null;
-    if (!keepsTool) resetOverlayCursor();
+    if (!keepsTool) context.resetOverlayCursor();
     return {
       elements: nextElements,
       appState: {
