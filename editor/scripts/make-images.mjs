@@ -192,6 +192,39 @@ function toolIcon(ctx, w, h, kind) {
 write('editor-skin/tool_image_black.png', await png([32, 32], toolIcon, 'image'));
 write('editor-skin/tool_attchment_black.png', await png([32, 32], toolIcon, 'attachment'));
 
+// The task row's icon, open and completed, and the due-date pictures of a task.
+function taskIcon(ctx, w, h, done) {
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = done ? '#21a366' : '#9aa3ad';
+  ctx.beginPath();
+  ctx.arc(w / 2, h / 2, w / 2 - 3, 0, Math.PI * 2);
+  if (done) {
+    ctx.fillStyle = '#21a366';
+    ctx.fill();
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    ctx.moveTo(w * 0.28, h * 0.52);
+    ctx.lineTo(w * 0.44, h * 0.68);
+    ctx.lineTo(w * 0.72, h * 0.36);
+  }
+  ctx.stroke();
+}
+write('task-item.png', await png([32, 32], taskIcon, false));
+write('task-item-completed.png', await png([32, 32], taskIcon, true));
+function calendar(ctx, w, h, color) {
+  ctx.strokeStyle = color;
+  ctx.fillStyle = color;
+  ctx.lineWidth = 2;
+  ctx.strokeRect(4, 7, w - 8, h - 10);
+  ctx.fillRect(4, 7, w - 8, 6);
+  ctx.fillRect(9, 3, 3, 7);
+  ctx.fillRect(w - 12, 3, 3, 7);
+  for (let row = 0; row < 2; row++) for (let col = 0; col < 3; col++) ctx.fillRect(9 + col * 6, 17 + row * 6, 3, 3);
+}
+write('mobile-task-date-select.png', await png([32, 32], calendar, '#9aa3ad'));
+write('mobile-task-date.png', await png([32, 32], calendar, '#3d8af7'));
 // The loading animation: a ring of fading dots, eight frames.
 const frames = [];
 for (let frame = 0; frame < 8; frame++) {

@@ -13,3 +13,6 @@ export function wikiName(key: string): string {
 
 /** The event a host's upload report becomes on the document. */
 export const FILE_UPLOADED_EVENT = 'WikiFileUploaded';
+
+/** The engine event through which the editor's engine plug-in announces a file it inserted (detail: `fileInfo`). */
+export const FILE_INSERTED_ENGINE_EVENT = 'KivFileInserted';

@@ -83,6 +83,30 @@ describe('task2TaskItem', () => {
   });
 });
 
+describe('executors lists are never shared', () => {
+  it('a row built from a stored task has a list of its own', () => {
+    const task: TaskWithId = { content: 'a', tip: '', users: [{ ...ann }] };
+    const r = task2TaskItem(task);
+    expect(r.atUsers).toEqual(task.users);
+    expect(r.atUsers).not.toBe(task.users);
+    r.atUsers.push({ id: 9, name: 'Zed', avatar: '' });
+    r.atUsers[0]!.name = 'changed';
+    expect(task.users).toEqual([ann]);
+  });
+
+  it.each([
+    ['taskItem2TaskWithId', (r: TaskItemData) => taskItem2TaskWithId(r, 1).users!],
+    ['taskItem2Task', (r: TaskItemData) => taskItem2Task(r, 1).users],
+  ])('%s hands out a list of its own', (_name, users) => {
+    const r = row({ content: 'a', atUsers: [{ ...ann }] });
+    const sent = users(r);
+    expect(sent).toEqual(r.atUsers);
+    sent.push({ id: 9, name: 'Zed', avatar: '' });
+    sent[0]!.name = 'changed';
+    expect(r.atUsers).toEqual([ann]);
+  });
+});
+
 describe('row to wire forms', () => {
   it('round-trips a stored task, encodeId included', () => {
     const back = taskItem2TaskWithId(task2TaskItem(stored), 3);

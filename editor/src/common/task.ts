@@ -1,5 +1,5 @@
 import { uniqueId } from 'lodash-es';
-import { E_TASK_STATUS, type HostId, type Task, type TaskItemData, type TaskWithId } from '../interface';
+import { E_TASK_STATUS, type HostId, type Task, type TaskItemData, type TaskWithId, type User } from '../interface';
 
 /** True when the row has neither executor nor due date. */
 export function IsUsreDeathLineEmpty(row: TaskItemData): boolean {
@@ -49,7 +49,8 @@ export function task2TaskItem(task: TaskWithId): TaskItemData {
     status: E_TASK_STATUS.NORMAL,
     tip: task.tip ?? '',
     content: task.content ?? '',
-    atUsers: Array.isArray(task.users) ? task.users : [],
+    // A list of its own: an edit of the row must never change the stored note's task.
+    atUsers: copyUsers(task.users),
     deathline: due && Number.isFinite(due) ? [due] : [],
   });
 }
@@ -60,7 +61,7 @@ export function taskItem2TaskWithId(row: TaskItemData, wikiId: HostId | null | u
     id: row.id,
     encodeId: row.encodeId,
     wikiId,
-    users: row.atUsers,
+    users: copyUsers(row.atUsers),
     content: row.content,
     tip: row.tip,
     localId: row.serverLocalId,
@@ -72,11 +73,17 @@ export function taskItem2TaskWithId(row: TaskItemData, wikiId: HostId | null | u
 export function taskItem2Task(row: TaskItemData, wikiId: HostId | null | undefined): Task {
   return withoutAbsent({
     wikiId,
-    users: row.atUsers,
+    users: copyUsers(row.atUsers),
     deathline: row.deathline[0],
     content: row.content,
     tip: row.tip,
   });
+}
+
+/** A new list of copies of the users; anything but a list gives no users. */
+function copyUsers(users: readonly User[] | null | undefined): User[] {
+  const list: readonly User[] = Array.isArray(users) ? users : [];
+  return list.map((user) => ({ ...user }));
 }
 
 /** The record without its absent members (null stays: the plain-data conversion drops it on the wire). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLang, _t, getLang } from '../lang';
-import { formatDate, formatFileSize, getExt } from './format';
+import { formatDate, formatFileSize, formatPlayTimer, getExt } from './format';
 
 afterEach(() => setLang('zh'));
 
@@ -70,4 +70,19 @@ describe('language', () => {
     expect(_t('NoSuchKey')).toBe('NoSuchKey');
     expect(_t('toString')).toBe('toString');
   });
+});
+
+describe('formatPlayTimer', () => {
+  it.each([
+    [0, '00:00'],
+    [5, '00:05'],
+    [5.9, '00:05'],
+    [59, '00:59'],
+    [60, '01:00'],
+    [65, '01:05'],
+    [3599, '59:59'],
+    [61 * 60, '01:00'],
+    [-3, '00:00'],
+    [NaN, '00:00'],
+  ])('%d seconds read %s', (seconds, expected) => expect(formatPlayTimer(seconds)).toBe(expected));
 });

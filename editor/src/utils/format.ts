@@ -31,3 +31,18 @@ export function getExt(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
+
+const twoDigits = (value: number): string => (value < 10 ? `0${value}` : String(value));
+
+/**
+ * A play time as a recording shows it: "00:05" for 5 seconds, "01:05" for 65. The hours are not
+ * shown: the minutes count modulo 60, so 61 minutes read "01:00". A time below 0 or not a number
+ * reads as "00:00".
+ */
+export function formatPlayTimer(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  if (minutes === 0) return `00:${twoDigits(rest)}`;
+  return `${twoDigits(minutes % 60)}:${twoDigits(rest)}`;
+}

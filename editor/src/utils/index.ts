@@ -2,7 +2,7 @@ export { setBasePath, getResource } from './resource';
 export { Box } from './Box';
 export { disposit, collectionDisposes, type Disposer } from './dispose';
 export { isNullOrUndefined, isServerPath, IsMimeImage, removeLastChar, square, distanceSquare } from './predicates';
-export { formatDate, formatFileSize, getExt } from './format';
+export { formatDate, formatFileSize, formatPlayTimer, getExt } from './format';
 export { Logger, logTimeStamp, type LogEmitter } from './logger';
 export { safeStringify } from './safe-stringify';
 export { toPlainObject, type PlainData } from './plain-object';
