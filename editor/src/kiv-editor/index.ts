@@ -1,0 +1,2 @@
+export { Editor, type EditorProps } from './Editor';
+export type { BodyEngine, ContentEditorProps, TaskItemsEditorProps, TaskItemsEditorHandle, TaskItemMap, TaskRowOperations } from './editor-props';
