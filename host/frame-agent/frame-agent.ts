@@ -10,6 +10,7 @@ import {
 } from './agent-message';
 import { describeValue } from './describe-value';
 import { answerIosSignal } from './ios-signal';
+import { playUserAgent } from './user-agent';
 
 const platform = document.currentScript?.getAttribute('data-platform');
 
@@ -44,6 +45,7 @@ window.addEventListener('unhandledrejection', (event) => {
 });
 
 if (platform === 'ios') {
+  playUserAgent(window);
   const injected: FrameBridgeInjectedMessage = { source: AGENT_SOURCE, event: 'bridge-injected' };
   answerIosSignal(
     window,

@@ -5,10 +5,12 @@ import { startHost } from './create-host-server';
 import { listenFailure, parseHostCommand, USAGE, UsageError, type HostOptions } from './options';
 import { probePort } from './probe-port';
 import { whiteboardModule } from './modules/whiteboard';
+import { editorModule } from './modules/editor';
 
 /** The server modules, one line each. */
 const modules: HostModule[] = [
   whiteboardModule,
+  editorModule,
 ];
 
 /** Ends the process with one line on stderr. */

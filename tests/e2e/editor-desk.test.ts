@@ -1,11 +1,13 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { buildProtocolPage, inlineScript } from './editor-helpers';
+import { BRIDGE_SCRIPT_PATH, FRAME_AGENT_PATH } from '../../host/common/embed-paths';
 import { openDesk, phoneFrame } from './helpers';
 
-// The host's protocol desk against the editor's protocol layer in the desk's phone frame: the page
-// the frame loads is the editor page with the protocol test script added at its end.
+// The host's protocol desk, replies by hand, against the editor's protocol layer in the desk's phone
+// frame: the frame's editor page is swapped for one that runs only the protocol test script.
 
 let protocolScript = '';
+const HOST_SCRIPTS = [FRAME_AGENT_PATH, BRIDGE_SCRIPT_PATH];
 
 test.beforeAll(async () => {
   protocolScript = await buildProtocolPage();
@@ -14,10 +16,16 @@ test.beforeAll(async () => {
 async function openEditorDesk(page: Page): Promise<Frame> {
   await page.route('**/embed/editor/mobile.html*', async (route) => {
     const response = await route.fetch();
-    const html = (await response.text()).replace('</body>', `${inlineScript(protocolScript)}</body>`);
+    const head = /<head>[\s\S]*?<\/head>/.exec(await response.text())?.[0] ?? '<head></head>';
+    // Keep the host's injected head scripts; drop the editor's own.
+    const injected = head
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, (script) => (HOST_SCRIPTS.some((path) => script.includes(path)) ? script : ''))
+      .replace(/<link [^>]*>/g, '');
+    const html = `<!doctype html><html>${injected}<body>${inlineScript(protocolScript)}</body></html>`;
     await route.fulfill({ response, body: html });
   });
   await openDesk(page, 'editor');
+  await page.locator('select[name="mode"]').selectOption('hand');
   const frame = await phoneFrame(page, 'editor');
   await frame.waitForFunction(() => 'editorProtocol' in window);
   return frame;

@@ -1,22 +1,39 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { EmbedPlatform } from '../../../common/embed-paths';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
 import { replayHostCall } from '../../traffic/replay';
 import { EditorApiPanel } from './EditorApiPanel';
+import { NoteControls } from './NoteControls';
+import { attachNoteHost, DEFAULT_BEHAVIOUR, type NoteHostSettings, type Opening, type ReplyBehaviour } from './note-host';
 import { WikiCallForm, type WikiCall } from './WikiCallForm';
 import { NOTICES, isWikiName, wikiReply } from './wiki-protocol';
 
 export const EDITOR_PAGE = 'editor/mobile.html';
 
+type ReplyMode = 'server' | 'hand';
+
+/** The editor tells iOS by the user agent: the frame agent plays an iPhone's for this address. */
+function withIphoneAgent(page: string): string {
+  return `${page}${page.includes('?') ? '&' : '?'}hostUserAgent=iphone`;
+}
+
 /**
- * The Minutes editor's protocol by hand: every "wiki." call of the page waits here for a
- * `{code, data}` reply, notices are acknowledged at once, the host log shows every "wiki.onLog"
- * line, and any editor API can be called.
+ * The app's part for the Minutes editor: notes and tasks stored by the server (or every page call
+ * answered by hand), the stage, pushed versions, save-state reports and reply behaviour on
+ * demand, both platform paths, and the host log with every "wiki.onLog" line.
  */
 export function EditorDesk() {
   const [bridge, setBridge] = useState<PageBridge>();
   const [page, setPage] = useState(EDITOR_PAGE);
   const [address, setAddress] = useState(EDITOR_PAGE);
+  const [platform, setPlatform] = useState<EmbedPlatform>('android');
+  const [mode, setMode] = useState<ReplyMode>('server');
+  const [language, setLanguage] = useState('zh');
+  const [opening, setOpening] = useState<Opening>({ stage: 'create', noteId: null });
+  const [behaviour, setBehaviour] = useState<ReplyBehaviour>(DEFAULT_BEHAVIOUR);
+  const [loads, setLoads] = useState(0);
+  const [storeVersion, setStoreVersion] = useState(0);
   const [pending, setPending] = useState<readonly WikiCall[]>([]);
   const nextKey = useRef(1);
   const { traffic, console: consoleLog } = useBridgeLogs(bridge);
@@ -24,6 +41,12 @@ export function EditorDesk() {
   const replies = useLogEntries();
   const { append: appendHostLog } = hostLog;
   const { append: appendReply } = replies;
+  const settings = useRef<NoteHostSettings>({ behaviour, opening, language });
+  useEffect(() => {
+    settings.current = { behaviour, opening, language };
+  });
+
+  const note = useCallback((text: string) => appendHostLog({ label: 'host', text, tone: 'info' }), [appendHostLog]);
 
   useEffect(() => {
     if (!bridge) return;
@@ -43,13 +66,30 @@ export function EditorDesk() {
       }),
       bridge.onReady(() => setPending([])),
     ];
+    if (mode === 'server') {
+      disposers.push(
+        attachNoteHost(bridge, () => settings.current, {
+          note,
+          created: (id) => setOpening((current) => (current.noteId === null ? { stage: 'edit', noteId: id } : current)),
+          failUsed: () => setBehaviour((current) => ({ ...current, fail: 'none' })),
+          stored: () => setStoreVersion((n) => n + 1),
+        }),
+      );
+    }
     return () => disposers.forEach((dispose) => dispose());
-  }, [bridge, appendHostLog]);
+  }, [bridge, appendHostLog, mode, note]);
 
   const onReply = useCallback(
     (name: string, responseData: unknown) => appendReply({ label: name, text: JSON.stringify(responseData) ?? 'undefined', tone: 'in' }),
     [appendReply],
   );
+
+  const open = (next: Opening) => {
+    // Read at the next "wiki.onInit", which the reload below brings.
+    settings.current = { ...settings.current, opening: next };
+    setOpening(next);
+    setLoads((n) => n + 1);
+  };
 
   return (
     <div className="desk-columns editor-desk">
@@ -64,9 +104,38 @@ export function EditorDesk() {
           <input name="address" value={address} onChange={(event) => setAddress(event.target.value)} size={40} />
           <button type="submit">Load</button>
         </form>
-        <PhoneFrame key={page} src={page} name="editor" onBridge={setBridge} />
+        <form name="page-settings" onSubmit={(event) => event.preventDefault()}>
+          <label>
+            platform{' '}
+            <select name="platform" value={platform} onChange={(event) => setPlatform(event.target.value as EmbedPlatform)}>
+              <option value="android">Android</option>
+              <option value="ios">iOS</option>
+            </select>
+          </label>{' '}
+          <label>
+            replies{' '}
+            <select name="mode" value={mode} onChange={(event) => setMode(event.target.value as ReplyMode)}>
+              <option value="server">from the server</option>
+              <option value="hand">by hand</option>
+            </select>
+          </label>{' '}
+          <label>
+            language{' '}
+            <select name="language" value={language} onChange={(event) => setLanguage(event.target.value)}>
+              <option value="zh">zh</option>
+              <option value="en">en</option>
+            </select>
+          </label>{' '}
+          <button type="button" name="reload" onClick={() => setLoads((n) => n + 1)}>
+            Reload
+          </button>
+        </form>
+        <PhoneFrame key={`${page}|${platform}|${loads}`} src={platform === 'ios' ? withIphoneAgent(page) : page} name="editor" platform={platform} onBridge={setBridge} />
       </div>
       <div className="desk-stack">
+        {mode === 'server' && (
+          <NoteControls bridge={bridge} opening={opening} onOpen={open} behaviour={behaviour} onBehaviour={setBehaviour} storeVersion={storeVersion} note={note} />
+        )}
         <section className="desk-panel" aria-label="Page calls">
           <h2>Page calls waiting for a reply</h2>
           {pending.length === 0 && <p>None.</p>}

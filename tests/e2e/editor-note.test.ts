@@ -1,0 +1,164 @@
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { openDesk, phoneFrame } from './helpers';
+
+// The Minutes editor page in the reference host's editor desk, notes stored by the host's server,
+// on both platform paths.
+
+interface StoredNote {
+  id: number;
+  version: number;
+  note: { title?: string; text: string; content: { html: string } };
+  tasks: { id: number; content: string; wikiId: number }[];
+}
+
+const PLATFORMS = ['android', 'ios'] as const;
+
+async function openEditor(page: Page, platform: (typeof PLATFORMS)[number]): Promise<Frame> {
+  await openDesk(page, 'editor');
+  await page.locator('select[name="platform"]').selectOption(platform);
+  await page.locator(`iframe[data-phone="editor"][src*="${platform === 'ios' ? '/embed-ios/' : '/embed/'}"]`).waitFor();
+  const frame = await phoneFrame(page, 'editor');
+  await frame.locator('.title-input').waitFor();
+  return frame;
+}
+
+const hostLog = (page: Page): Locator => page.getByRole('region', { name: 'Host log' });
+
+/** How many times the page has called a host operation, from its "JSCallRequest" lines in the host log. */
+async function callCount(page: Page, name: string): Promise<number> {
+  return hostLog(page).locator('li', { hasText: `"JSCallRequest" "${name}"` }).count();
+}
+
+async function openNoteId(page: Page): Promise<number> {
+  const text = await page.locator('[data-open-note]').getAttribute('data-open-note');
+  return Number(text);
+}
+
+async function stored(page: Page, id: number): Promise<StoredNote> {
+  const response = await page.request.get(`/api/editor/note?id=${id}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as StoredNote;
+}
+
+/** Types at the end of a field, as a user who taps back into it does. */
+async function typeAtEnd(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.press('End');
+  await field.pressSequentially(text);
+}
+
+/** The page's answer to "wiki.getContent", called from the desk: whether changes wait for a confirmed save. */
+async function getContentDirty(page: Page): Promise<boolean> {
+  const panel = page.getByRole('region', { name: 'Editor APIs' });
+  const replies = page.getByRole('region', { name: 'Editor API replies' }).locator('li');
+  const before = await replies.count();
+  await panel.locator('select[name="api"]').selectOption('wiki.getContent');
+  await panel.getByRole('button', { name: 'Call' }).click();
+  await expect(replies).toHaveCount(before + 1);
+  const text = (await replies.last().textContent()) ?? '';
+  return text.includes('"dirty":true');
+}
+
+const body = (frame: Frame): Locator => frame.locator('.kiv-body-content');
+const taskInput = (frame: Frame): Locator => frame.locator('.kiv-task-content').first();
+
+for (const platform of PLATFORMS) {
+  test.describe(`on ${platform}`, () => {
+    test('a new note is created once and updated after', async ({ page }) => {
+      const frame = await openEditor(page, platform);
+      await frame.locator('.title-input').pressSequentially('Weekly sync');
+      await expect.poll(() => callCount(page, 'wiki.onCreateNote')).toBe(1);
+      await expect.poll(() => openNoteId(page)).toBeGreaterThan(0);
+      await body(frame).click();
+      await page.keyboard.type('Decided: ship on Friday');
+      await expect.poll(() => callCount(page, 'wiki.onUpdateNote')).toBeGreaterThanOrEqual(1);
+      expect(await callCount(page, 'wiki.onCreateNote')).toBe(1);
+      const id = await openNoteId(page);
+      await expect.poll(async () => (await stored(page, id)).note.text).toContain('Decided: ship on Friday');
+      expect((await stored(page, id)).note.title).toBe('Weekly sync');
+      await expect(hostLog(page)).toContainText('"registerEditorApis"');
+      await expect(hostLog(page)).toContainText('"JSCallRequest" "wiki.onEditorReady"');
+    });
+
+    test('a task typed into a new note creates the note first, then the task with its id', async ({ page }) => {
+      const frame = await openEditor(page, platform);
+      await taskInput(frame).pressSequentially('Send the slides');
+      await expect.poll(() => callCount(page, 'wiki.onCreateTask')).toBe(1);
+      expect(await callCount(page, 'wiki.onCreateNote')).toBe(1);
+      const id = await openNoteId(page);
+      await expect.poll(async () => (await stored(page, id)).tasks.map((task) => [task.content, task.wikiId])).toEqual([['Send the slides', id]]);
+      const lines = await hostLog(page).locator('li').allTextContents();
+      const createNote = lines.findIndex((line) => line.includes('"JSCallRequest" "wiki.onCreateNote"'));
+      const createTask = lines.findIndex((line) => line.includes('"JSCallRequest" "wiki.onCreateTask"'));
+      expect(createNote).toBeGreaterThanOrEqual(0);
+      expect(createTask).toBeGreaterThan(createNote);
+      await expect.poll(() => callCount(page, 'wiki.onUpdateNote')).toBeGreaterThanOrEqual(1);
+    });
+
+    test('the save state shows after a report and hides again', async ({ page }) => {
+      const frame = await openEditor(page, platform);
+      await frame.locator('.title-input').pressSequentially('Shown state');
+      await expect.poll(() => openNoteId(page)).toBeGreaterThan(0);
+      const id = await openNoteId(page);
+      await page.locator(`li[data-note-id="${id}"] button[name="open-edit"]`).click();
+      const reopened = await phoneFrame(page, 'editor');
+      await reopened.locator('.title-input').waitFor();
+      await expect(reopened.locator('.title-input')).toHaveValue('Shown state');
+      await typeAtEnd(reopened.locator('.title-input'), ' again');
+      const state = reopened.locator('.note-info .highlight-state.success');
+      await expect(state).toHaveText('已保存');
+      await expect(state).toHaveCount(0, { timeout: 8000 });
+    });
+
+    test('a failing reply keeps the note dirty, and it is saved again', async ({ page }) => {
+      const frame = await openEditor(page, platform);
+      await frame.locator('.title-input').pressSequentially('Failing');
+      await expect.poll(() => openNoteId(page)).toBeGreaterThan(0);
+      const id = await openNoteId(page);
+      await page.locator('select[name="fail"]').selectOption('all');
+      await typeAtEnd(frame.locator('.title-input'), ' once');
+      await expect(hostLog(page)).toContainText('wiki.onUpdateNote: answered as failed');
+      expect(await getContentDirty(page)).toBe(true);
+      expect((await stored(page, id)).note.title).toBe('Failing');
+      await page.locator('select[name="fail"]').selectOption('none');
+      await typeAtEnd(frame.locator('.title-input'), ' more');
+      await expect.poll(async () => (await stored(page, id)).note.title).toBe('Failing once more');
+      await expect.poll(() => getContentDirty(page)).toBe(false);
+    });
+
+    test('a failed save is retried on its own when the user stops typing', async ({ page }) => {
+      const frame = await openEditor(page, platform);
+      await frame.locator('.title-input').pressSequentially('Retry');
+      await expect.poll(() => openNoteId(page)).toBeGreaterThan(0);
+      const id = await openNoteId(page);
+      await page.locator('select[name="fail"]').selectOption('next');
+      await typeAtEnd(frame.locator('.title-input'), ' me');
+      await expect(hostLog(page)).toContainText('wiki.onUpdateNote: answered as failed');
+      await expect.poll(async () => (await stored(page, id)).note.title, { timeout: 5000 }).toBe('Retry me');
+    });
+
+    test('with replies a second late and typing going on, the host ends with what was typed', async ({ page }) => {
+      const frame = await openEditor(page, platform);
+      await page.locator('input[name="delay"]').fill('1000');
+      const title = frame.locator('.title-input');
+      const typed = 'Slow host keeps up';
+      // Pauses longer than the quiet time, so saves fall due while earlier ones wait for their reply.
+      for (const [index, word] of typed.split(' ').entries()) {
+        await typeAtEnd(title, index === 0 ? word : ` ${word}`);
+        await page.waitForTimeout(450);
+      }
+      await body(frame).click();
+      await page.keyboard.type('line one');
+      await page.waitForTimeout(450);
+      await page.keyboard.type(' and two');
+      await expect.poll(() => openNoteId(page)).toBeGreaterThan(0);
+      const id = await openNoteId(page);
+      await expect.poll(async () => {
+        const note = await stored(page, id);
+        return [note.note.title, note.note.content.html.includes('line one and two')];
+      }, { timeout: 15_000 }).toEqual([typed, true]);
+      await expect.poll(() => getContentDirty(page), { timeout: 10_000 }).toBe(false);
+      expect(await callCount(page, 'wiki.onCreateNote')).toBe(1);
+    });
+  });
+}
