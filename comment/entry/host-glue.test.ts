@@ -230,6 +230,28 @@ describe('handlers', () => {
     ]);
   });
 
+  it.each(['userRoleUpdate', 'onTurnToPage'])('%s skips an argument that is no record, with a warning', (handler) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { bridge, component, deferred } = started();
+    const before = component.log.length;
+    for (const argument of [undefined, null, 'null', '5', '[1]', '"p-1"']) {
+      expect(() => bridge.host(handler, argument)).not.toThrow();
+    }
+    deferred.forEach((task) => task());
+    expect(component.log.length).toBe(before);
+    expect(bridge.callNames()).not.toContain('pullFigure');
+    expect(warn).toHaveBeenCalledTimes(6);
+  });
+
+  it('onTurnToPage after destory neither empties nor pulls', () => {
+    const { bridge, component, deferred } = started();
+    bridge.host('destory', '');
+    bridge.host('onTurnToPage', '{"currentPageId":5}');
+    deferred.forEach((task) => task());
+    expect(component.names().at(-1)).toBe('destory');
+    expect(bridge.callNames()).not.toContain('pullFigure');
+  });
+
   it('destory destroys the component and leaves later handlers without one', () => {
     const { bridge, component, glue } = started();
     bridge.host('destory', '');

@@ -22,6 +22,14 @@ export function parseJsonArgument<T>(argument: unknown): T {
 
 type Handler = (argument: unknown, context: HandlerContext) => void;
 
+/** A parsed argument that must be a record: anything else (null, a number, a list) is warned about and skipped. */
+function recordArgument(argument: unknown, handler: string): Record<string, unknown> | null {
+  const value = parseJsonArgument<unknown>(argument);
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+  console.warn(`veladraw ${handler}: argument is not a record, skipped: ${String(argument).slice(0, 200)}`);
+  return null;
+}
+
 /** The fifteen host handlers, in the order they are registered. */
 export const HOST_HANDLERS: readonly (readonly [string, Handler])[] = [
   ['onAddFigure', (arg, ctx) => ctx.component()?.receiveSceneData(parseJsonArgument(arg))],
@@ -46,16 +54,22 @@ export const HOST_HANDLERS: readonly (readonly [string, Handler])[] = [
   ],
   [
     'userRoleUpdate',
-    (arg, ctx) => ctx.component()?.setUserInfo({ self: toSelf(parseJsonArgument<SelfInfo>(arg)) }),
+    (arg, ctx) => {
+      const self = recordArgument(arg, 'userRoleUpdate');
+      if (self) ctx.component()?.setUserInfo({ self: toSelf(self as unknown as SelfInfo) });
+    },
   ],
   ['onPageReSize', (arg, ctx) => ctx.component()?.setRemoteSize(parseJsonArgument<CommnetSize>(arg))],
   [
     'onTurnToPage',
     (arg, ctx) => {
-      const { currentPageId } = parseJsonArgument<{ currentPageId: unknown }>(arg);
+      const turn = recordArgument(arg, 'onTurnToPage');
+      const component = ctx.component();
+      // After `destory` there is no page left to refill.
+      if (!turn || !component) return;
       // Emptied at once, so figures of the old page never mix with those the host sends for the new one.
-      ctx.component()?.reborn();
-      ctx.pullFigureSoon(currentPageId);
+      component.reborn();
+      ctx.pullFigureSoon(turn.currentPageId);
     },
   ],
 ];
