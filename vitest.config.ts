@@ -37,6 +37,7 @@ export default defineConfig({
       'hugerte/skins/ui/oxide/skin.js',
       'hugerte/skins/ui/oxide/content.js',
       'hugerte/skins/content/default/content.js',
+      'fast-check',
     ],
   },
   test: {
