@@ -143,28 +143,51 @@ function sceneStrokes(): Canonical[] {
     }));
 }
 
-/** Runs in the desk: every figure the server holds for the page, asked for on a channel connection of its own. */
-function storedFigures(page: string): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`ws://${location.host}/ws?channel=whiteboard&participant=soak-check`);
-    const figures: unknown[] = [];
-    let quiet: ReturnType<typeof setTimeout> | undefined;
-    const finish = (): void => {
-      socket.close();
-      resolve(figures);
-    };
-    socket.onopen = () => socket.send(JSON.stringify({ type: 'pull', page }));
-    socket.onerror = () => reject(new Error('the server channel failed'));
-    socket.onmessage = (event) => {
-      const message = JSON.parse(String(event.data)) as { type?: string; page?: string; figures?: unknown[] };
-      if (message.type !== 'figures' || message.page !== page) return;
-      figures.push(...(message.figures ?? []));
-      // A large page may come in pieces: the answer is complete once the channel has been quiet a moment.
-      clearTimeout(quiet);
-      quiet = setTimeout(finish, 500);
-    };
-    setTimeout(finish, 15_000);
-  });
+/**
+ * Runs in the desk: every figure the server holds for the page, pulled by a participant of its own (made for
+ * the check and removed after it), piece by piece.
+ */
+async function storedFigures(page: string): Promise<unknown[]> {
+  const post = async (path: string, body: unknown): Promise<unknown> => {
+    const response = await fetch(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return response.json();
+  };
+  const seat = (await post('/api/whiteboard/participants', { userName: 'soak check' })) as {
+    participant: { id: number };
+    token: string;
+  };
+  try {
+    return await new Promise((resolve, reject) => {
+      const socket = new WebSocket(
+        `ws://${location.host}/ws?channel=whiteboard&token=${encodeURIComponent(seat.token)}`,
+      );
+      const figures: unknown[] = [];
+      const timer = setTimeout(() => reject(new Error('the server did not answer the pull')), 30_000);
+      socket.onerror = () => reject(new Error('the server channel failed'));
+      socket.onmessage = (event) => {
+        const message = JSON.parse(String(event.data)) as {
+          type?: string;
+          page?: string;
+          figures?: unknown[];
+          pull?: { piece: number; of: number };
+        };
+        if (message.type === 'joined') socket.send(JSON.stringify({ type: 'pull', page }));
+        if (message.type !== 'figures' || message.page !== page || !message.pull) return;
+        figures.push(...(message.figures ?? []));
+        if (message.pull.piece === message.pull.of) {
+          clearTimeout(timer);
+          socket.close();
+          resolve(figures);
+        }
+      };
+    });
+  } finally {
+    await post('/api/whiteboard/participants/remove', { id: seat.participant.id });
+  }
 }
 
 function storedCanonical(entry: unknown): Canonical | null {
