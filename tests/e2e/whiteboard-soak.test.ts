@@ -11,6 +11,9 @@ test('two participants drawing at once end with the scene the server stored, in 
   const report = await runSoak(page, {
     strokesEach: STROKES,
     batch: STROKES >= 1000 ? 250 : 100,
+    ...(process.env.SOAK_PROFILE
+      ? { onProfile: (profile: unknown) => writeFileSync(process.env.SOAK_PROFILE!, JSON.stringify(profile)) }
+      : {}),
     log: (line) => {
       lines.push(line);
       if (process.env.SOAK_STROKES) console.log(line);

@@ -13,6 +13,8 @@ export interface SoakOptions {
   /** Longest wait for a batch to arrive everywhere. */
   batchTimeoutMs?: number;
   log?: (line: string) => void;
+  /** Records a CPU profile of the last batch (Chrome's .cpuprofile format) and hands it over. */
+  onProfile?: (profile: unknown) => void;
 }
 
 export interface FrameTimes {
@@ -267,6 +269,11 @@ export async function runSoak(page: Page, options: SoakOptions): Promise<SoakRep
   let drawn = 0;
   while (drawn < strokesEach) {
     const count = Math.min(batch, strokesEach - drawn);
+    const profiling = options.onProfile !== undefined && drawn + count >= strokesEach;
+    if (profiling) {
+      await session.send('Profiler.enable');
+      await session.send('Profiler.start');
+    }
     const started = Date.now();
     const samples = await Promise.all(
       frames.map((frame, index) => frame.evaluate(drawStrokes, { count, seed: drawn * 7 + index + 1 })),
@@ -278,6 +285,7 @@ export async function runSoak(page: Page, options: SoakOptions): Promise<SoakRep
       while ((await countStrokes(frame)) < drawn * 2 && Date.now() < deadline) await page.waitForTimeout(50);
     }
     const elapsed = (Date.now() - started) / 1000;
+    if (profiling) options.onProfile?.((await session.send('Profiler.stop')).profile);
     const nodes = await page.evaluate(() => {
       const own = document.getElementsByTagName('*').length;
       const inFrames = [...document.querySelectorAll('iframe')].reduce(
