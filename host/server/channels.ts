@@ -133,6 +133,8 @@ export class Channels {
       const decoded = decodeChannelMessage(data, isBinary, channel.maxMessageBytes);
       if ('error' in decoded) {
         channel.log(`channel ${channel.name}: dropped a message from client ${client.id}: ${decoded.error}`);
+        // The sender hears it too: a developer at the desk sees why, not only the server's terminal.
+        channel.send(client, { type: 'refused', reason: `the server dropped a message: ${decoded.error}` });
         return;
       }
       channel.messages.emit(decoded.message, client);

@@ -104,7 +104,7 @@ describe('the reference host server', () => {
     expect(response.status).toBe(403);
   });
 
-  it('passes JSON records over a channel and drops every other message with a log line', async () => {
+  it('passes JSON records over a channel and drops every other message with a log line and a word to the sender', async () => {
     const socket = new WebSocket(url('/ws?channel=echo&participant=2').replace('http', 'ws'));
     const received: unknown[] = [];
     socket.on('message', (data: Buffer) => received.push(JSON.parse(data.toString())));
@@ -112,7 +112,17 @@ describe('the reference host server', () => {
     for (const bad of ['not json', '[1,2]', 'null', JSON.stringify({ long: 'x'.repeat(100) })]) socket.send(bad);
     socket.send(Buffer.from([1, 2, 3]), { binary: true });
     socket.send(JSON.stringify({ n: 1 }));
-    await vi.waitFor(() => expect(received).toEqual([{ echo: { n: 1 }, query: { participant: '2' } }]));
+    const refused = (reason: string) => ({ type: 'refused', reason: `the server dropped a message: ${reason}` });
+    await vi.waitFor(() =>
+      expect(received).toEqual([
+        refused('message is not JSON'),
+        refused('message is not a JSON record'),
+        refused('message is not a JSON record'),
+        refused('message of 111 bytes is over 64'),
+        refused('binary message'),
+        { echo: { n: 1 }, query: { participant: '2' } },
+      ]),
+    );
     socket.close();
     expect(lines.filter((line) => line.includes('[echo] channel echo: dropped a message'))).toHaveLength(5);
   });

@@ -1,9 +1,16 @@
+import { useCallback, useState, useSyncExternalStore } from 'react';
+import { ConnectionBadge } from './components/ConnectionBadge';
 import type { DeskDefinition } from './desks';
+import { watchHost } from './server-link';
 import { useHashDesk } from './use-hash-desk';
 
 /** The host's desktop page: a tab per desk; the address's hash says which desk is open. */
 export function Shell({ desks }: { desks: readonly DeskDefinition[] }) {
   const id = useHashDesk();
+  const [watch] = useState(() => watchHost());
+  // Stable, so a render does not restart the watch.
+  const subscribe = useCallback((onChange: () => void) => watch.subscribe(onChange), [watch]);
+  const server = useSyncExternalStore(subscribe, () => watch.state());
   const desk = desks.find((candidate) => candidate.id === id) ?? desks[0];
   const Desk = desk?.component;
   return (
@@ -22,6 +29,7 @@ export function Shell({ desks }: { desks: readonly DeskDefinition[] }) {
             </a>
           ))}
         </nav>
+        <ConnectionBadge state={server} label="Host server" />
       </header>
       <main className="desk" data-desk={desk?.id}>
         {Desk && <Desk key={desk.id} />}

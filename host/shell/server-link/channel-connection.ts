@@ -1,4 +1,5 @@
 import { Listeners } from '../../common/listeners';
+import { trackConnection, type ConnectionState, type ConnectionTracker } from './connection-state';
 
 export interface ChannelConnection {
   /** Sends a JSON record; held back while the socket (re)connects. */
@@ -6,6 +7,8 @@ export interface ChannelConnection {
   onMessage(listener: (message: unknown) => void): () => void;
   /** Fires on every (re)connection, so a desk can ask for the current state again. */
   onOpen(listener: () => void): () => void;
+  /** Connected, reconnecting, gone: the socket's standing, for the desk to show. */
+  readonly connection: Pick<ConnectionTracker, 'state' | 'onChange'>;
   close(): void;
 }
 
@@ -21,12 +24,14 @@ export function connectChannel(name: string, query: Record<string, string> = {})
   let socket: WebSocket | undefined;
   let closed = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
+  const tracker = trackConnection();
 
   const open = (): void => {
     const ws = new WebSocket(address);
     socket = ws;
     ws.addEventListener('open', () => {
       for (const text of outbox.splice(0)) ws.send(text);
+      tracker.up();
       opens.emit();
     });
     ws.addEventListener('message', (event: MessageEvent<string>) => {
@@ -37,7 +42,9 @@ export function connectChannel(name: string, query: Record<string, string> = {})
       }
     });
     ws.addEventListener('close', () => {
-      if (!closed) retry = setTimeout(open, RECONNECT_MS);
+      if (closed) return;
+      tracker.down();
+      retry = setTimeout(open, RECONNECT_MS);
     });
   };
   open();
@@ -50,8 +57,10 @@ export function connectChannel(name: string, query: Record<string, string> = {})
     },
     onMessage: (listener) => messages.add(listener),
     onOpen: (listener) => opens.add(listener),
+    connection: { state: () => tracker.state(), onChange: (listener: (state: ConnectionState) => void) => tracker.onChange(listener) },
     close() {
       closed = true;
+      tracker.dispose();
       clearTimeout(retry);
       socket?.close();
       messages.clear();

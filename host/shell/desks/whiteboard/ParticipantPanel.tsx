@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
+import { ConnectionBadge } from '../../components/ConnectionBadge';
+import { useConnectionState } from '../../components/useConnectionState';
 import { fetchJson } from '../../server-link';
 import { replayHostCall } from '../../traffic/replay';
 import { HandlerButtons } from './HandlerButtons';
@@ -29,6 +31,8 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
   const frameName = `participant-${participant.id}`;
   const [bridge, setBridge] = useState<PageBridge>();
   const linkRef = useRef<ParticipantLink>(undefined);
+  const [link, setLink] = useState<ParticipantLink>();
+  const linkState = useConnectionState(link?.connection);
   const [reloads, setReloads] = useState(0);
   const [image, setImage] = useState<string>();
   const [choice, setChoice] = useState<ToolbarChoice>(INITIAL_CHOICE);
@@ -50,6 +54,7 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
     const note = (text: string, tone: 'info' | 'warn' = 'info'): void => appendNote({ label: 'host', text, tone });
     const link = joinWhiteboard(() => selfOf(participantRef.current), (text) => note(text, 'warn'));
     linkRef.current = link;
+    setLink(link);
     const detach = attachParticipantHost(bridge, link, {
       participant: () => participantRef.current,
       settings: () => settingsRef.current,
@@ -106,6 +111,7 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
           <input type="checkbox" name="isSpeaker" checked={participant.isSpeaker} onChange={(event) => changeRole('isSpeaker', event.target.checked)} />
           speaker
         </label>
+        <ConnectionBadge state={linkState} label="Server" />
         <button type="button" name="reload" onClick={() => setReloads((count) => count + 1)}>
           Reload page
         </button>

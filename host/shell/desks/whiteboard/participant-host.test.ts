@@ -3,7 +3,7 @@ import type { PageCallHandler } from '../../bridge-host';
 import { DEFAULT_PARTICIPANTS, DEFAULT_SETTINGS } from './participant';
 import { attachParticipantHost } from './participant-host';
 
-function setUp() {
+function setUp(idRetry?: { everyMs: number; times: number }) {
   const handlers = new Map<string, PageCallHandler>();
   const pageCalls: [string, unknown][] = [];
   const sent: Record<string, unknown>[] = [];
@@ -24,7 +24,7 @@ function setUp() {
         return () => serverListeners.splice(serverListeners.indexOf(listener), 1);
       },
     },
-    { participant: () => DEFAULT_PARTICIPANTS[1]!, settings: () => DEFAULT_SETTINGS, note: (text) => void notes.push(text) },
+    { participant: () => DEFAULT_PARTICIPANTS[1]!, settings: () => DEFAULT_SETTINGS, note: (text) => void notes.push(text), idRetry },
   );
   const callHost = (name: string, data?: unknown, reply?: (value: unknown) => void) =>
     handlers.get(name)?.(data, reply, { handlerName: name, data });
@@ -101,5 +101,66 @@ describe('attachParticipantHost', () => {
     fromServer({ page: 'page-1', type: 'cleared' });
     expect(pageCalls).toEqual([]);
     expect(handlers.size).toBe(0);
+  });
+});
+
+describe('after a reconnect', () => {
+  const stroke = (figureId: number, x = 1) => ({ type: 17, figureId, userId: 2, data: { color: 1, style: 1, width: 4, points: [[x, 2]] } });
+  const figuresOf = (calls: [string, unknown][]) =>
+    calls.filter(([name]) => name === 'onAddFigure').map(([, data]) => (JSON.parse(data as string) as { figures: { figureId: number }[] }).figures.map((f) => f.figureId));
+
+  it('pulls the page again and gives the page only what it missed, deleting what went meanwhile', () => {
+    const { pageCall, fromServer, pageCalls, sent } = setUp();
+    fromServer({ type: 'joined' });
+    pageCall('whiteboardLoaded', '');
+    fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1001), stroke(1002)], pull: { piece: 1, of: 1 } });
+    pageCall('addGraffiti', JSON.stringify({ figureId: 1003, data: stroke(1003).data }));
+    sent.length = 0;
+
+    fromServer({ type: 'joined' });
+    expect(sent).toEqual([{ type: 'pull', page: 'page-1' }]);
+    // 1002 was deleted while away, 1001 changed, 1004 is new; 1003 is the page's own.
+    fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1001, 9), stroke(1003)], pull: { piece: 1, of: 2 } });
+    fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1004)], pull: { piece: 2, of: 2 } });
+    expect(figuresOf(pageCalls)).toEqual([[1001, 1002], [1001], [1004]]);
+    expect(pageCalls.filter(([name]) => name === 'onDelFigure')).toEqual([['onDelFigure', '[1002]']]);
+  });
+
+  it('a figure relayed twice reaches the page once; after a reload everything comes again', () => {
+    const { pageCall, fromServer, pageCalls } = setUp();
+    pageCall('whiteboardLoaded', '');
+    for (let n = 0; n < 2; n += 1) fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1001)] });
+    pageCall('whiteboardLoaded', '');
+    fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1001)], pull: { piece: 1, of: 1 } });
+    expect(figuresOf(pageCalls)).toEqual([[1001], [1001]]);
+  });
+
+  it('the first join pulls nothing of its own (the page asks when it has loaded)', () => {
+    const { fromServer, sent } = setUp();
+    fromServer({ type: 'joined' });
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('getFigureId while the server is away', () => {
+  it('asks again until the server answers, with one note', async () => {
+    let calls = 0;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => (++calls < 3 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response(JSON.stringify({ id: 1077 }))))),
+    );
+    const { pageCall, notes } = setUp({ everyMs: 1, times: 10 });
+    const id = await new Promise<unknown>((resolve) => pageCall('getFigureId', '', resolve));
+    expect([id, calls]).toEqual(['1077', 3]);
+    expect(notes).toEqual([expect.stringContaining('asking again until it does')]);
+  });
+
+  it('gives up after its tries with a note, and stops when detached', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))));
+    const { pageCall, notes } = setUp({ everyMs: 1, times: 3 });
+    pageCall('getFigureId', '', () => notes.push('answered'));
+    await vi.waitFor(() => expect(notes).toHaveLength(2));
+    expect(notes[1]).toContain('getFigureId failed');
+    expect(vi.mocked(fetch)).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,6 +1,7 @@
 import type { PageBridge } from '../../bridge-host';
 import type { ChannelConnection } from '../../server-link';
 import { fetchJson } from '../../server-link';
+import { figureIds, PageFigures } from './page-figures';
 import { initParamsFor, type MeetingSettings, type Participant } from './participant';
 
 export interface ParticipantHostContext {
@@ -10,7 +11,11 @@ export interface ParticipantHostContext {
   note: (text: string, tone?: 'info' | 'warn') => void;
   /** The page is (re)loaded and its handlers are there: a native toolbar tells it its current choices. */
   onPageLoaded?: () => void;
+  /** How often, and how many times, a figure id is asked for again while the server does not answer. */
+  idRetry?: { everyMs: number; times: number };
 }
+
+const ID_RETRY = Object.freeze({ everyMs: 1000, times: 300 });
 
 type Fields = Record<string, unknown>;
 
@@ -39,29 +44,75 @@ export function attachParticipantHost(
   context: ParticipantHostContext,
 ): () => void {
   const page = (): string => context.settings().page;
+  const shown = new PageFigures();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let detached = false;
+  let joinedBefore = false;
+  // A pull after a reconnect: the stored ids seen so far, to find the figures deleted meanwhile.
+  let resync: { page: string; stored: Set<number> } | undefined;
+
   // The connection is the participant: nothing sent names its user or role.
   const sendFigure = (call: string, kind: 17 | 29) => (data: unknown) => {
     const envelope = parsed(data, call, context.note);
-    if (envelope) link.send({ type: 'figure', page: page(), kind, figureId: envelope.figureId, data: envelope.data });
+    if (!envelope) return;
+    shown.own(envelope.figureId);
+    link.send({ type: 'figure', page: page(), kind, figureId: envelope.figureId, data: envelope.data });
   };
-  const sendDeletion = (data: unknown) => link.send({ type: 'delete', page: page(), figureIds: [Number(data)] });
+  const sendDeletion = (data: unknown) => {
+    shown.remove([Number(data)]);
+    link.send({ type: 'delete', page: page(), figureIds: [Number(data)] });
+  };
+  const pull = (pulled: string): void => {
+    shown.reset();
+    resync = undefined;
+    link.send({ type: 'pull', page: pulled });
+  };
+
+  // The page waits for its id and then sends the figure: while the server is away, keep asking.
+  const issueFigureId = (reply: ((value: unknown) => void) | undefined, attempt = 1): void => {
+    const retry = context.idRetry ?? ID_RETRY;
+    fetchJson<{ id: number }>('POST', '/api/whiteboard/figure-id').then(
+      ({ id }) => {
+        if (!detached) reply?.(String(id));
+      },
+      (error: unknown) => {
+        if (detached) return;
+        if (attempt >= retry.times) return context.note(`getFigureId failed: ${String(error)}`, 'warn');
+        if (attempt === 1) context.note(`getFigureId: the server does not answer (${String(error)}); asking again until it does`, 'warn');
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          issueFigureId(reply, attempt + 1);
+        }, retry.everyMs);
+        timers.add(timer);
+      },
+    );
+  };
+
+  const takeFigures = (message: Fields): void => {
+    const figures = Array.isArray(message.figures) ? (message.figures as unknown[]) : [];
+    const fresh = shown.fresh(figures);
+    // An empty list would only make the page warn.
+    if (fresh.length > 0) bridge.call('onAddFigure', JSON.stringify({ figures: fresh }));
+    const piece = isRecord(message.pull) ? message.pull : undefined;
+    if (!resync || !piece || resync.page !== message.page) return;
+    for (const id of figureIds(figures)) resync.stored.add(id);
+    if (piece.piece !== piece.of) return;
+    const gone = shown.goneFrom(resync.stored);
+    resync = undefined;
+    if (gone.length > 0) bridge.call('onDelFigure', JSON.stringify(gone));
+  };
 
   const disposers = [
     bridge.handle('getInitParams', (_data, reply) =>
       reply?.(JSON.stringify(initParamsFor(context.participant(), context.settings()))),
     ),
-    bridge.handle('getFigureId', (_data, reply) => {
-      fetchJson<{ id: number }>('POST', '/api/whiteboard/figure-id').then(
-        ({ id }) => reply?.(String(id)),
-        (error: unknown) => context.note(`getFigureId failed: ${String(error)}`, 'warn'),
-      );
-    }),
+    bridge.handle('getFigureId', (_data, reply) => issueFigureId(reply)),
     // A (re)loaded page starts empty: refill it with the page's stored figures.
     bridge.handle('whiteboardLoaded', () => {
-      link.send({ type: 'pull', page: page() });
+      pull(page());
       context.onPageLoaded?.();
     }),
-    bridge.handle('pullFigure', (data) => link.send({ type: 'pull', page: String(data) })),
+    bridge.handle('pullFigure', (data) => pull(String(data))),
     bridge.handle('addGraffiti', sendFigure('addGraffiti', 17)),
     bridge.handle('addFigure', sendFigure('addFigure', 29)),
     bridge.handle('addArrowLaser', sendFigure('addArrowLaser', 29)),
@@ -79,22 +130,33 @@ export function attachParticipantHost(
         context.note(`the server refused ${what}: ${String(message.reason)}`, 'warn');
         return;
       }
-      if (message.page === page()) playIntoPage(bridge, message);
+      if (message.type === 'joined') {
+        // Back after a gap: what was drawn, changed or deleted meanwhile comes from the store, each figure once.
+        if (joinedBefore) {
+          resync = { page: page(), stored: new Set() };
+          link.send({ type: 'pull', page: page() });
+          context.note('connected again: catching up with the stored page');
+        }
+        joinedBefore = true;
+        return;
+      }
+      if (message.page !== page()) return;
+      if (message.type === 'figures') takeFigures(message);
+      else playIntoPage(bridge, message, shown);
     }),
+    () => {
+      detached = true;
+      for (const timer of timers) clearTimeout(timer);
+    },
   ];
   return () => disposers.forEach((dispose) => dispose());
 }
 
 /** What the server relays, as the host calls the page expects. */
-function playIntoPage(bridge: Pick<PageBridge, 'call'>, message: Fields): void {
+function playIntoPage(bridge: Pick<PageBridge, 'call'>, message: Fields, shown: PageFigures): void {
   switch (message.type) {
-    case 'figures':
-      // An empty list would only make the page warn.
-      if (Array.isArray(message.figures) && message.figures.length > 0) {
-        bridge.call('onAddFigure', JSON.stringify({ figures: message.figures }));
-      }
-      break;
     case 'deleted':
+      if (Array.isArray(message.figureIds)) shown.remove(message.figureIds);
       bridge.call('onDelFigure', JSON.stringify(message.figureIds));
       break;
     case 'laser':
@@ -104,6 +166,7 @@ function playIntoPage(bridge: Pick<PageBridge, 'call'>, message: Fields): void {
       bridge.call('delLaser', '');
       break;
     case 'cleared':
+      shown.reset();
       bridge.call('onClear', '');
       break;
   }

@@ -1,11 +1,11 @@
 import { Listeners } from '../../../common/listeners';
-import { connectChannel, fetchJson, type ChannelConnection } from '../../server-link';
+import { connectChannel, fetchJson, trackConnection, type ChannelConnection } from '../../server-link';
 import type { selfOf } from './participant';
 
 /** The participant as the desk asks the server to make or change it. */
 export type ParticipantRequest = ReturnType<typeof selfOf>;
 
-export interface ParticipantLink extends Pick<ChannelConnection, 'send' | 'onMessage'> {
+export interface ParticipantLink extends Pick<ChannelConnection, 'send' | 'onMessage' | 'connection'> {
   close(): void;
 }
 
@@ -31,8 +31,11 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
   let joined = false;
   let closed = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
+  // Connected means joined: a socket the server has not yet said who it is does not count.
+  const tracker = trackConnection();
 
   const rejoin = (): void => {
+    tracker.down();
     connection?.close();
     connection = undefined;
     joined = false;
@@ -45,10 +48,17 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
     connection = channel;
     // Each (re)connection waits for the server's word on who it is.
     channel.onOpen(() => (joined = false));
+    channel.connection.onChange((state) => {
+      if (state !== 'connected') {
+        joined = false;
+        tracker.down();
+      }
+    });
     channel.onMessage((message) => {
       if (!isRecord(message)) return;
       if (message.type === 'joined') {
         joined = true;
+        tracker.up();
         for (const queued of outbox.splice(0)) channel.send(queued);
       } else if (message.type === 'notJoined') {
         note(`the server does not know this participant (${String(message.reason)}): joining again`);
@@ -73,8 +83,10 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
       else outbox.push(message);
     },
     onMessage: (listener) => messages.add(listener),
+    connection: { state: () => tracker.state(), onChange: (listener) => tracker.onChange(listener) },
     close() {
       closed = true;
+      tracker.dispose();
       clearTimeout(retry);
       connection?.close();
       messages.clear();

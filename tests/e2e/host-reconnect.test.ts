@@ -1,0 +1,90 @@
+// The connection to the host server in view on every desk, and what a participant missed while it was gone.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+const ALICE = 2;
+const BOB = 3;
+const DIST = process.env.E2E_DIST ?? 'dist';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A host of this test's own, with its data in a file so that a restart keeps the figures. */
+async function startHost(port: number, data: string): Promise<ChildProcess> {
+  const child = spawn('node', ['node_modules/tsx/dist/cli.mjs', 'host/server/main.ts', '--port', String(port), '--dist', DIST, '--data', data], {
+    stdio: 'ignore',
+  });
+  await expect
+    .poll(() => fetch(`http://127.0.0.1:${port}/health`).then((response) => response.ok, () => false), { timeout: 20_000 })
+    .toBe(true);
+  return child;
+}
+
+function stopHost(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+const participant = (page: Page, id: number) => page.locator(`section[data-participant="${id}"]`);
+const hostCalls = (page: Page, id: number) => participant(page, id).locator('section[aria-label="Host calls"] li');
+
+test('a stopped host shows as gone and then connected, and the open participant gets the stroke drawn meanwhile', async ({ page }) => {
+  test.setTimeout(60_000);
+  const port = await freePort();
+  const folder = mkdtempSync(join(tmpdir(), 'host-reconnect-'));
+  let host = await startHost(port, join(folder, 'host.sqlite'));
+  try {
+    await page.goto(`http://127.0.0.1:${port}/host/index.html#/whiteboard?page=gap-${Date.now()}-1`);
+    const server = page.getByRole('status', { name: 'Host server' });
+    await expect(server).toHaveAttribute('data-connection', 'connected');
+    for (const id of [ALICE, BOB]) {
+      await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+      await expect(participant(page, id).getByRole('status', { name: 'Server' })).toHaveAttribute('data-connection', 'connected');
+    }
+
+    await stopHost(host);
+    await expect(server).toHaveAttribute('data-connection', 'gone', { timeout: 10_000 });
+    await expect(server).toContainText('Host server: gone');
+    await expect(participant(page, BOB).getByRole('status', { name: 'Server' })).toHaveAttribute('data-connection', 'gone');
+
+    // Alice draws while the host is away: her page waits for a figure id, the host keeps asking.
+    const alice = page.frames().find((frame) => frame.url().includes(`participant=${ALICE}`))!;
+    await alice.evaluate(() => {
+      const bridge = (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: string, r?: (v: unknown) => void) => void } })
+        .WebViewJavascriptBridge;
+      bridge.callHandler('getFigureId', '', (figureId) => {
+        const data = { color: 0xff1b26ff, style: 1, width: 8, points: [[200, 300], [500, 500], [800, 700]] };
+        bridge.callHandler('addGraffiti', JSON.stringify({ figureId, data }));
+      });
+    });
+    await expect(participant(page, ALICE).locator('section[aria-label="Host notes"]')).toContainText('asking again until it does');
+
+    host = await startHost(port, join(folder, 'host.sqlite'));
+    await expect(server).toHaveAttribute('data-connection', 'connected', { timeout: 10_000 });
+    for (const id of [ALICE, BOB]) {
+      await expect(participant(page, id).getByRole('status', { name: 'Server' })).toHaveAttribute('data-connection', 'connected', { timeout: 10_000 });
+    }
+    const stroke = hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' }).filter({ hasText: '[200,300],[500,500],[800,700]' });
+    await expect(stroke).toHaveCount(1, { timeout: 10_000 });
+    // Relayed and pulled again after the reconnect: the page still gets it once.
+    await page.waitForTimeout(1500);
+    await expect(stroke).toHaveCount(1);
+  } finally {
+    await stopHost(host);
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
