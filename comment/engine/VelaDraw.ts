@@ -4,7 +4,7 @@ import { Subject, take, type Subscription } from 'rxjs';
 import { EventEmitter } from './EventEmitter';
 import { logInfo, toLogJson } from './log';
 import { deviceScaleFactor } from './platform/device';
-import { LASER_MOUSE_ID, makeZindex, type FigureId, type VelaElement } from './scene';
+import { makeZindex, readElementFigureId, type FigureId, type VelaElement } from './scene';
 import type {
   ColorStyleChange,
   FigureIdSource,
@@ -41,10 +41,7 @@ export interface VelaDrawOptions {
  * laser dot (moves it, removes it) and every peer drops a figure of that id.
  */
 function readFigureId(value: unknown): FigureId | null {
-  let id: number | null = null;
-  if (typeof value === 'number') id = value;
-  else if (typeof value === 'string' && value.trim() !== '') id = Number(value);
-  return id !== null && Number.isFinite(id) && id !== LASER_MOUSE_ID ? id : null;
+  return readElementFigureId(value);
 }
 
 function resolveContainer(container: unknown): Element | null {

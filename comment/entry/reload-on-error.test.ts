@@ -65,12 +65,35 @@ describe('installReloadOnError', () => {
     expect(pageLoad(4000).reloaded).toBe(false);
   });
 
-  it('stays up when the reload times cannot be kept', () => {
+  const noStorage = (): Storage => {
+    throw new DOMException('denied', 'SecurityError');
+  };
+
+  it('without session storage keeps the count in the page address, so recovery still works, within the budget', () => {
+    history.replaceState(null, '', '#page=4');
+    const outcomes = [1000, 2000, 3000, 4000].map((now) => {
+      const reload = vi.fn();
+      const dispose = installReloadOnError({ now: () => now, reload, storage: noStorage });
+      raise('boom');
+      dispose();
+      return reload.mock.calls.length;
+    });
+    expect(outcomes).toEqual([1, 1, 1, 0]);
+    expect(new URLSearchParams(location.hash.slice(1)).get('page')).toBe('4');
+    expect(JSON.parse(new URLSearchParams(location.hash.slice(1)).get('veladraw.reloads') ?? '')).toEqual([1000, 2000, 3000]);
+    history.replaceState(null, '', location.pathname);
+  });
+
+  it('stays up when the reload times cannot be kept anywhere', () => {
     const reload = vi.fn();
     const dispose = installReloadOnError({
       reload,
-      storage: () => {
-        throw new DOMException('denied', 'SecurityError');
+      storage: noStorage,
+      fallback: {
+        read: () => null,
+        write: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
       },
     });
     raise('boom');

@@ -29,10 +29,46 @@ function parseHistory(text: string | null): number[] {
   }
 }
 
+/** A place that survives a reload: read and write one text. */
+export interface ReloadTimesPlace {
+  read(): string | null;
+  write(text: string): void;
+}
+
+const ADDRESS_KEY = 'veladraw.reloads';
+
+/**
+ * The reload times in the page address's fragment, for web views whose session
+ * storage is off (Android web views have DOM storage off unless the app turns it
+ * on). The fragment survives `location.reload()` and never reaches a server.
+ */
+export function addressPlace(win: Window): ReloadTimesPlace {
+  const params = (): URLSearchParams => new URLSearchParams(win.location.hash.replace(/^#/, ''));
+  return {
+    read: () => params().get(ADDRESS_KEY),
+    write: (text) => {
+      const next = params();
+      next.set(ADDRESS_KEY, text);
+      const url = new URL(win.location.href);
+      url.hash = next.toString();
+      win.history.replaceState(win.history.state, '', url.href);
+    },
+  };
+}
+
+function storagePlace(storage: () => Storage): ReloadTimesPlace {
+  return {
+    read: () => storage().getItem(STORAGE_KEY),
+    write: (text) => storage().setItem(STORAGE_KEY, text),
+  };
+}
+
 export interface ReloadRuleOptions {
   window?: Window;
   /** Where the reload times survive a reload; the page's session storage by default. */
   storage?: () => Storage;
+  /** Where they go when the storage cannot be used; the page address by default. */
+  fallback?: ReloadTimesPlace;
   reload?: () => void;
   now?: () => number;
   budget?: ReloadBudget;
@@ -49,7 +85,7 @@ function errorMessage(event: ErrorEvent): string {
  */
 export function installReloadOnError(options: ReloadRuleOptions = {}): () => void {
   const win = options.window ?? window;
-  const storage = options.storage ?? (() => win.sessionStorage);
+  const places = [storagePlace(options.storage ?? (() => win.sessionStorage)), options.fallback ?? addressPlace(win)];
   const reload = options.reload ?? (() => win.location.reload());
   const now = options.now ?? Date.now;
   const budget = options.budget ?? DEFAULT_RELOAD_BUDGET;
@@ -59,11 +95,18 @@ export function installReloadOnError(options: ReloadRuleOptions = {}): () => voi
     const message = errorMessage(event);
     // Further errors of a page already on its way out must not use up the budget.
     if (reloading) return;
-    let plan: { reload: boolean; history: number[] };
-    try {
-      plan = planReload(parseHistory(storage().getItem(STORAGE_KEY)), now(), budget);
-      storage().setItem(STORAGE_KEY, JSON.stringify(plan.history));
-    } catch {
+    let plan: { reload: boolean; history: number[] } | null = null;
+    for (const place of places) {
+      try {
+        const next = planReload(parseHistory(place.read()), now(), budget);
+        place.write(JSON.stringify(next.history));
+        plan = next;
+        break;
+      } catch {
+        // This place cannot be used here: try the next.
+      }
+    }
+    if (!plan) {
       console.error('veladraw reload skipped, reload times cannot be kept:' + message);
       return;
     }

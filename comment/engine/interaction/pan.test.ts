@@ -50,6 +50,21 @@ describe('startPan', () => {
     expect(surface.getState().scrollX).toBe(30);
   });
 
+  it.each([
+    ['1 px steps', 1],
+    ['3 px steps', 3],
+    ['one 60 px move', 60],
+  ])('a pan out and back returns to its start, in %s (S = 2/3)', (_case, step) => {
+    const { surface } = fakeSurface(2 / 3, 1);
+    startPan(surface, { clientX: 100, clientY: 100 }, '', targets(false));
+    let x = 100;
+    for (let moved = 0; moved < 60; moved += step) window.dispatchEvent(pointer('pointermove', (x += step), 100));
+    expect(surface.getState().scrollX).toBe(90);
+    for (let moved = 0; moved < 60; moved += step) window.dispatchEvent(pointer('pointermove', (x -= step), 100));
+    expect(surface.getState().scrollX).toBe(0);
+    window.dispatchEvent(pointer('pointerup', x, 100));
+  });
+
   it('a window blur ends the pan', () => {
     const { surface } = fakeSurface();
     startPan(surface, { clientX: 0, clientY: 0 }, '', targets(false));

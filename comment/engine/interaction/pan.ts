@@ -51,6 +51,8 @@ export function startPan(
   };
 
   let movedEnough = false;
+  let remainderX = 0;
+  let remainderY = 0;
   const onMove = (move: PointerEvent): void => {
     const dx = move.clientX - previousX;
     const dy = move.clientY - previousY;
@@ -60,10 +62,14 @@ export function startPan(
     }
     const state = surface.getState();
     const view = { scale: surface.getCanvasScale().canvasWidthScale, deviceScale: surface.deviceScale };
-    surface.setState({
-      scrollX: Math.floor(state.scrollX + panDelta(dx, view)),
-      scrollY: Math.floor(state.scrollY + panDelta(dy, view)),
-    });
+    // The fraction a step leaves is carried to the next, so a pan out and back returns to its start.
+    const x = state.scrollX + remainderX + panDelta(dx, view);
+    const y = state.scrollY + remainderY + panDelta(dy, view);
+    const scrollX = Math.floor(x);
+    const scrollY = Math.floor(y);
+    remainderX = x - scrollX;
+    remainderY = y - scrollY;
+    surface.setState({ scrollX, scrollY });
     previousX = move.clientX;
     previousY = move.clientY;
   };

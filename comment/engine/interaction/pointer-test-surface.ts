@@ -20,7 +20,7 @@ export function createPointerTestSurface(pipeline: PointerPipeline, tool: string
 
   const kit = createTestCore({ changes });
   const { core, scene, sent, surface } = kit;
-  core.canvas2 = canvas2;
+  core.setOverlayCanvas(canvas2);
   const holder = core.appState;
   holder.request({ ...chooseTool(holder.get(), tool).patch, ...changes });
 

@@ -1,6 +1,5 @@
 export {
   createScenePainter,
-  scenePainter,
   isSameTopElement,
   type ScenePainter,
   type SceneFrame,
@@ -12,7 +11,7 @@ export { isElementInPage } from './visible-scene';
 export { paintElement, type PaintTarget } from './paint-element';
 export { paintSelectionDecorations } from './selection-decorations';
 export { prepareCanvas, contextOf, pageArea } from './prepare-canvas';
-export { createShapeDrawer, drawerFor, drawShape, type ShapeDrawer } from './shape-drawer';
+export { createShapeDrawer, drawShape, type ShapeDrawer } from './shape-drawer';
 export { shapesFor, generateShapes, type ShapedElement } from './shape-generator';
 export { shapeOptionsFor, arrowheadOptions } from './shape-options';
 export { composeFontString } from './font-string';

@@ -367,6 +367,20 @@ describe('the main canvas picture', () => {
       }),
     );
 
+  it.each([
+    ['the page is emptied (turned or cleared)', false],
+    ['the page is emptied and the stroke goes with it', true],
+  ])('%s during a stroke: the main canvas is emptied at once', (_case, strokeGoes) => {
+    const { paint, main } = stage();
+    const settled = box('rectangle', { id: 10, x: 20, y: 20 });
+    const stroke = linear('draw', [[0, 0], [30, 30]], { id: 3, x: 200, y: 100 });
+    paint([settled]);
+    expect(main(50, 50)).toEqual(GREEN_PX);
+    paint([settled, stroke], { editingElement: stroke, draggingElement: stroke });
+    paint(strokeGoes ? [] : [stroke], { editingElement: stroke, draggingElement: stroke });
+    expect(main(50, 50)).toEqual(CLEAR);
+  });
+
   it('paints only a finished stroke over the settled picture, to the same pixels as from scratch', () => {
     const { paint, drawn, canvas } = stage();
     const page = settledPage();

@@ -76,7 +76,8 @@ export function createScenePainter(): ScenePainter {
       const editedOnTop =
         top !== undefined && editing !== null && top.id === editing.id && previousEditable.length === 0;
       let mainDirty = frame.renderMainCanvas;
-      if (visible.length > 0 && visible.length !== previousVisible.length) mainDirty = true;
+      // An emptied list counts too: a page turned or cleared mid-gesture must not leave its figures up.
+      if (visible.length !== previousVisible.length) mainDirty = true;
       else if (top && previousTop && !isSameTopElement(top, previousTop)) mainDirty = true;
       if (selection?.type === 'eraser') {
         overlayMode = false;
@@ -173,8 +174,5 @@ function selectionView(appState: PaintState, view: PaintView): SelectionView {
     zoom: view.zoom,
   };
 }
-
-/** The painter of this page. */
-export const scenePainter: ScenePainter = createScenePainter();
 
 export type { PaintState, PaintView };

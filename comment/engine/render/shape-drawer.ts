@@ -27,19 +27,6 @@ export function createShapeDrawer(canvas: HTMLCanvasElement): ShapeDrawer {
   };
 }
 
-const drawers = new WeakMap<HTMLCanvasElement, ShapeDrawer>();
-
-/** The one drawer of a canvas, made on first use. */
-export function drawerFor(canvas: HTMLCanvasElement | null): ShapeDrawer | null {
-  if (!canvas) return null;
-  let drawer = drawers.get(canvas);
-  if (!drawer) {
-    drawer = createShapeDrawer(canvas);
-    drawers.set(canvas, drawer);
-  }
-  return drawer;
-}
-
 /** Draws one shape on a context. */
 export function drawShape(ctx: CanvasRenderingContext2D, shape: Drawable): void {
   const o = shape.options;

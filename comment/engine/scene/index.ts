@@ -49,3 +49,4 @@ export type { EditRights } from './editing-rights';
 export { createShapeCache, dropCachedShape, dropAllCachedShapes } from './shape-cache';
 export type { ShapeCache } from './shape-cache';
 export { randomId, Random } from './random';
+export { readFigureId, readElementFigureId } from './figure-id';

@@ -1,14 +1,15 @@
-import { drawerFor, scenePainter, sceneForPainting } from '../render';
+import { sceneForPainting, type ScenePainter } from '../render';
 import type { SurfaceHandle } from './surface-handle';
 
 /**
  * One frame, run by the drawing surface after every render (skipped once when
  * the canvas size or scale has just changed). The painter reads the scene and
- * the state through the handle and clears `needRenderMainCanvas` when done.
+ * the state through the handle and draws with the handle's shape drawers; the
+ * pass clears `needRenderMainCanvas` when done.
  */
-export function runDrawingPass(surface: SurfaceHandle): void {
+export function runDrawingPass(surface: SurfaceHandle, painter: ScenePainter): void {
   const state = surface.getState();
-  scenePainter.paintScene({
+  painter.paintScene({
     elements: sceneForPainting(surface.scene.getElements(), state.editingElement),
     appState: state,
     scale: surface.getCanvasScale().canvasWidthScale,
@@ -16,8 +17,8 @@ export function runDrawingPass(surface: SurfaceHandle): void {
     pageType: surface.type,
     canvas: surface.canvas,
     canvas2: surface.canvas2,
-    drawer: drawerFor(surface.canvas),
-    drawer2: drawerFor(surface.canvas2),
+    drawer: surface.rc,
+    drawer2: surface.rc2,
     view: {
       scrollX: state.scrollX,
       scrollY: state.scrollY,

@@ -1,5 +1,5 @@
-import type { RoughCanvas } from 'roughjs/bin/canvas';
 import { logInfo } from '../log';
+import { createScenePainter, createShapeDrawer, type ShapeDrawer } from '../render';
 import { deviceScaleFactor } from '../platform/device';
 import { mapPointerToScene, mapSceneToEditor, type ViewTransform } from '../geometry/coordinates';
 import type { CanvasScale, ContainerOffset } from '../geometry/fit';
@@ -81,8 +81,9 @@ export class SurfaceCore {
   type: PageType = BLANK_PAGE_TYPE;
   canvas: HTMLCanvasElement | null = null;
   canvas2: HTMLCanvasElement | null = null;
-  rc: RoughCanvas | null = null;
-  rc2: RoughCanvas | null = null;
+  /** The shape drawer bound to each canvas. */
+  rc: ShapeDrawer | null = null;
+  rc2: ShapeDrawer | null = null;
   canvasParentDom: HTMLDivElement | null = null;
   mainDom: HTMLElement | null = null;
   unmounted = false;
@@ -101,6 +102,8 @@ export class SurfaceCore {
   private readonly obtainFigureId: ObtainFigureId;
   private readonly view: SurfaceView;
   private rendering = false;
+  /** This surface's painter, with its memory of the last frame. */
+  private readonly painter = createScenePainter();
 
   constructor(options: SurfaceCoreOptions) {
     this.initParms = options.initParms;
@@ -146,9 +149,21 @@ export class SurfaceCore {
     this.view.render();
   }
 
+  /** Hands over the main canvas (null when it goes) and binds a shape drawer to it. */
+  setMainCanvas(canvas: HTMLCanvasElement | null): void {
+    this.canvas = canvas;
+    this.rc = canvas ? createShapeDrawer(canvas) : null;
+  }
+
+  /** Hands over the overlay canvas (null when it goes) and binds a shape drawer to it. */
+  setOverlayCanvas(canvas: HTMLCanvasElement | null): void {
+    this.canvas2 = canvas;
+    this.rc2 = canvas ? createShapeDrawer(canvas) : null;
+  }
+
   /** One frame; the view runs it after every render. */
   paint(): void {
-    runDrawingPass(this.handle);
+    runDrawingPass(this.handle, this.painter);
   }
 
   /** The main canvas background for the page type and tool. */

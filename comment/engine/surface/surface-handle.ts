@@ -1,4 +1,4 @@
-import type { RoughCanvas } from 'roughjs/bin/canvas';
+import type { ShapeDrawer } from '../render';
 import type { FigureId, SceneState, VelaElement } from '../scene';
 import type { InitParms, PageType } from '../start-up';
 import type { LaserPosition } from '../streams';
@@ -25,12 +25,12 @@ export interface SurfaceHandle {
   /** Runs a handler so that its state requests apply together when it returns. */
   batchUpdates<T>(run: () => T): T;
 
-  /** Main canvas "vd-canvas" (settled elements) and its sketch renderer. */
+  /** Main canvas "vd-canvas" (settled elements) and the shape drawer bound to it. */
   readonly canvas: HTMLCanvasElement | null;
-  readonly rc: RoughCanvas | null;
-  /** Overlay canvas "vd-canvas2" (what is in motion) and its sketch renderer. */
+  readonly rc: ShapeDrawer | null;
+  /** Overlay canvas "vd-canvas2" (what is in motion) and the shape drawer bound to it. */
   readonly canvas2: HTMLCanvasElement | null;
-  readonly rc2: RoughCanvas | null;
+  readonly rc2: ShapeDrawer | null;
   /** The wrappers, for placing the text editor. */
   readonly canvasParentDom: HTMLDivElement | null;
   readonly mainDom: HTMLElement | null;

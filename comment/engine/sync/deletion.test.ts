@@ -49,7 +49,11 @@ describe('deleteElementsWithPermissions', () => {
     ['ordinary', ordinary, 'delall', ALL, []],
     ['ordinary', ordinary, 'wipe', [], ['wipe']],
     ['ordinary', ordinary, '', [], []],
-    ['host', host, 42, ALL, []],
+    ['host', host, 42, [], ['42']],
+    ['ordinary', ordinary, true, [], ['true']],
+    ['ordinary', ordinary, { kind: 'x' }, [], ['{"kind":"x"}']],
+    ['ordinary', ordinary, null, [], []],
+    ['ordinary', ordinary, undefined, [], []],
   ])('%s with %j keeps %j and raises %j', (_role, self, kind, left, raised) => {
     const result = deleteAs(self, kind);
     expect(result.left).toEqual(left);
@@ -87,6 +91,14 @@ describe('removeFiguresByIds', () => {
     const store = scene();
     removeFiguresByIds(store, [200, 999], recordingLog());
     expect(store.getElementsIncludingDeleted().map((element) => element.id)).toEqual([100, 101]);
+  });
+
+  it('takes ids written as text, and warns about the ones that are no whole number', () => {
+    const store = scene();
+    const log = recordingLog();
+    removeFiguresByIds(store, ['200', ' 101 ', 'x', 7.5, null], log);
+    expect(store.getElementsIncludingDeleted().map((element) => element.id)).toEqual([100]);
+    expect(log.warnings).toEqual(['veladraw figure ids unreadable ["x",null]']);
   });
 
   it.each([[null], ['200'], [{ ids: [200] }]])('warns about %j and changes nothing', (value) => {

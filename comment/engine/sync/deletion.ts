@@ -1,4 +1,4 @@
-import { isOwnElement, isPrivileged, type EditRights, type FigureId, type SceneState, type VelaElement } from '../scene';
+import { isOwnElement, isPrivileged, readFigureId, type EditRights, type FigureId, type SceneState, type VelaElement } from '../scene';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';
 
 /** The argument of `delComments`. */
@@ -21,7 +21,6 @@ export function planDeletion(
   elements: readonly VelaElement[],
   rights: EditRights,
 ): DeletionPlan | null {
-  if (typeof kind !== 'string') return null;
   const ids = (keep: (element: VelaElement) => boolean): FigureId[] =>
     elements.filter(keep).map((element) => element.id);
   switch (kind) {
@@ -33,11 +32,19 @@ export function planDeletion(
     case 'delall':
       if (!isPrivileged(rights)) return null;
       return { event: kind, ids: ids(() => true) };
-    case '':
-      return { event: null, ids: ids(() => true) };
-    default:
-      return { event: kind, ids: ids(() => true) };
+    default: {
+      // Any other value removes everything; an empty one raises nothing.
+      const text = kindText(kind);
+      return { event: text, ids: ids(() => true) };
+    }
   }
+}
+
+/** The text `onClear` carries for a deletion kind; null for an empty one (none, null, ""). */
+function kindText(kind: unknown): string | null {
+  if (kind === undefined || kind === null || kind === '') return null;
+  if (typeof kind === 'string') return kind;
+  return typeof kind === 'object' ? toLogJson(kind) : String(kind);
 }
 
 /**
@@ -61,9 +68,17 @@ export function deleteElementsWithPermissions(
  * Figure ids from an incoming removal (`onDelFigure`, `clearPage`): the numbers
  * of a list, or null when the value is no list at all.
  */
-export function readFigureIds(value: unknown): FigureId[] | null {
+export function readFigureIds(value: unknown, log: SyncLog = consoleLog): FigureId[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((id): id is number => typeof id === 'number' && !Number.isNaN(id));
+  const ids: FigureId[] = [];
+  const unreadable: unknown[] = [];
+  for (const entry of value) {
+    const id = readFigureId(entry);
+    if (id === null) unreadable.push(entry);
+    else ids.push(id);
+  }
+  if (unreadable.length > 0) log.warn(`veladraw figure ids unreadable ${toLogJson(unreadable)}`);
+  return ids;
 }
 
 /**
@@ -76,7 +91,7 @@ export function removeFiguresByIds(
   value: unknown,
   log: SyncLog = consoleLog,
 ): void {
-  const ids = readFigureIds(value);
+  const ids = readFigureIds(value, log);
   if (!ids) {
     log.warn(`veladraw Data format analysis failed ${toLogJson(value)}`);
     return;

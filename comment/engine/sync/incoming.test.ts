@@ -106,6 +106,25 @@ describe('parseFigureList', () => {
     expect(log.warnings[0]).toMatch(/^veladraw Data format analysis failed ./);
   });
 
+  it.each([
+    ['a graffiti figure id', { ...graffitiEntry(310), figureId: '301' }, 301],
+    ['a scene figure id', { type: 29, figureId: 9, data: JSON.stringify({ ...rectangle, id: '502' }) }, 502],
+  ])('reads %s written as text as its number', (_case, entry, id) => {
+    const { elements, log } = parse({ figures: [entry] });
+    expect(elements.map((element) => element.id)).toEqual([id]);
+    expect(log.warnings).toEqual([]);
+  });
+
+  it.each([
+    ['a graffiti figure id that is no whole number', { ...graffitiEntry(310), figureId: '3x' }],
+    ['a graffiti figure id "1" (the laser dot)', { ...graffitiEntry(310), figureId: '1' }],
+    ['a scene figure id that is no whole number', { type: 29, data: JSON.stringify({ ...rectangle, id: '5.5' }) }],
+  ])('skips %s with a warning', (_case, entry) => {
+    const { elements, log } = parse({ figures: [entry] });
+    expect(elements).toEqual([]);
+    expect(log.warnings).toHaveLength(1);
+  });
+
   it('keeps a hollow shape recoloured through the host, whose background is null', () => {
     const hollow = { ...rectangle, fillStyle: 'none', backgroundColor: null } as unknown as VelaElement;
     const { elements, log } = parse({ figures: [sceneEntry(hollow)] });

@@ -1,4 +1,4 @@
-import type { FigureId, SceneState, VelaElement } from '../scene';
+import { readElementFigureId, type FigureId, type SceneState, type VelaElement } from '../scene';
 import { hasFiniteGeometry } from '../scene/finite';
 import { elementToSceneUnits } from './figure-units';
 import { graffitiToElement, readGraffitiRecord } from './graffiti';
@@ -29,18 +29,15 @@ export interface FigureList {
 const LIST_FAILED = 'veladraw Data format analysis failed';
 const ENTRY_FAILED = 'veladraw Data format analysis failed ';
 
-function isUsableId(value: unknown): value is number {
-  // 1 is the remote laser dot's id, never a figure's.
-  return typeof value === 'number' && Number.isFinite(value) && value !== 1;
-}
-
 function graffitiEntryToElement(entry: Partial<FigureEntry>): VelaElement | null {
   const record = readGraffitiRecord(entry.data);
-  if (!record || !isUsableId(entry.figureId)) return null;
+  // 1 is the remote laser dot's id, never a figure's; a peer may write the id as text.
+  const id = readElementFigureId(entry.figureId);
+  if (!record || id === null) return null;
   if (typeof entry.userId !== 'number' || !Number.isFinite(entry.userId)) return null;
   const element = graffitiToElement(record);
   if (!element || !hasFiniteGeometry(element)) return null;
-  return { ...element, id: entry.figureId, creator: { id: entry.userId, userName: '' } };
+  return { ...element, id, creator: { id: entry.userId, userName: '' } };
 }
 
 function sceneEntryToElement(entry: Partial<FigureEntry>): VelaElement | null {

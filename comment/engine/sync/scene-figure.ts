@@ -1,4 +1,4 @@
-import { isLinearElementType, LASER_MOUSE_ID, type VelaElement } from '../scene';
+import { isLinearElementType, readElementFigureId, type VelaElement } from '../scene';
 import { isFigureType } from './figure-types';
 
 type FigureFields = Partial<Record<string, unknown>>;
@@ -45,7 +45,8 @@ function hasUsableGeometry(record: FigureFields): boolean {
  */
 export function readSceneFigure(value: unknown): VelaElement | null {
   if (!isRecord(value)) return null;
-  if (!isFiniteNumber(value.id) || value.id === LASER_MOUSE_ID) return null;
+  const id = readElementFigureId(value.id);
+  if (id === null) return null;
   if (typeof value.type !== 'string' || !isFigureType(value.type)) return null;
   const { creator } = value;
   if (!isRecord(creator) || !isFiniteNumber(creator.id)) return null;
@@ -54,6 +55,7 @@ export function readSceneFigure(value: unknown): VelaElement | null {
   const groupIds = value.groupIds;
   return {
     ...value,
+    id,
     angle: value.angle ?? 0,
     groupIds: Array.isArray(groupIds) ? groupIds.filter((id) => typeof id === 'string') : [],
     isDeleted: value.isDeleted === true,

@@ -273,6 +273,61 @@ describe('result applier', () => {
   });
 });
 
+describe('keyboard target', () => {
+  const press = (target: HTMLElement, type: string, x: number, y: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0, buttons: type === 'pointerup' ? 0 : 1, pointerId: 1, isPrimary: true }),
+    );
+
+  function hostInput(): HTMLInputElement {
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    return input;
+  }
+
+  it('Escape after a click with the line tool ends two-point mode: the overlay takes the keys once pressed', async () => {
+    const input = hostInput();
+    const { surface, overlay } = await mount();
+    // Mounting takes no focus from the host's own controls.
+    expect(document.activeElement).toBe(input);
+    streams.tools$.next('line');
+    press(overlay, 'pointerdown', 40, 40);
+    press(overlay, 'pointerup', 40, 40);
+    expect(surface.core.appState.get().multiElement).not.toBeNull();
+    expect(document.activeElement).toBe(overlay);
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(surface.core.appState.get().multiElement).toBeNull();
+    input.remove();
+  });
+
+  it('a press with drawing off leaves the focus where it was', async () => {
+    const input = hostInput();
+    const { overlay } = await mount();
+    streams.tools$.next('mouse');
+    press(overlay, 'pointerdown', 40, 40);
+    press(overlay, 'pointerup', 40, 40);
+    expect(document.activeElement).toBe(input);
+    input.remove();
+  });
+});
+
+describe('shape drawers', () => {
+  it('rc and rc2 are the drawers bound to each canvas, and the painter draws with them', async () => {
+    const { surface } = await mount();
+    const { rc, rc2 } = surface.core;
+    expect(rc && rc2).toBeTruthy();
+    const mainDraws = vi.spyOn(rc!, 'draw');
+    const overlayDraws = vi.spyOn(rc2!, 'draw');
+    scene.replaceAllNoDiff([rect(1, 1, { width: 40, height: 40 }), rect(2, 2, { x: 60, width: 40, height: 40 })]);
+    surface.core.needRenderMainCanvas = true;
+    surface.core.requestRender();
+    await expect.poll(() => mainDraws.mock.calls.length).toBe(2);
+    surface.core.appState.request({ selectedElementIds: { 2: true } });
+    await expect.poll(() => overlayDraws.mock.calls.length).toBeGreaterThan(0);
+  });
+});
+
 describe('size changes', () => {
   it('a new width skips one pass, marks the main canvas and copies the size into the state', async () => {
     const { screen, surface } = await mount();

@@ -1,6 +1,5 @@
 import './surface.css';
 import { Component, type CSSProperties, type ReactNode } from 'react';
-import rough from 'roughjs';
 import type { CanvasScale, ContainerOffset } from '../geometry/fit';
 import { createSurfaceInput, type SurfaceInput, type SurfaceInputFactory } from '../interaction/surface-input';
 import { logInfo } from '../log';
@@ -90,7 +89,11 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
     this.detachListeners = [
       ...(canvas ? [listen(canvas, 'keydown', this.handleKeyDown)] : []),
       ...(canvas2
-        ? [listenPointer(canvas2, 'down', this.handleCanvasPointerDown), listenPointer(canvas2, 'move', this.handleCanvasPointerMove)]
+        ? [
+            listen(canvas2, 'keydown', this.handleKeyDown),
+            listenPointer(canvas2, 'down', this.handleCanvasPointerDown),
+            listenPointer(canvas2, 'move', this.handleCanvasPointerMove),
+          ]
         : []),
       listen(window, 'mousemove', this.handleWindowMouseMove),
     ];
@@ -142,7 +145,25 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
 
   private readonly handleCanvasPointerDown = (event: PointerEvent): void => {
     this.core.appState.batch(() => this.input.canvasPointerDown(event));
+    this.takeKeyboard();
   };
+
+  /**
+   * The overlay lies over the main canvas and takes every press, so it is the
+   * surface's keyboard target (Escape, Enter, Backspace, Delete). It takes the
+   * focus only after a press the surface handles (which has blurred the control
+   * that had it), never at mount, so the host's own controls keep theirs until
+   * the user draws.
+   */
+  private takeKeyboard(): void {
+    const overlay = this.core.canvas2;
+    const { drawavailable, enabled } = this.core.appState.get();
+    if (!overlay || !drawavailable || !enabled) return;
+    // A control the press itself focused (the text editor) keeps the focus.
+    const active = overlay.ownerDocument.activeElement;
+    if (active && active !== overlay.ownerDocument.body && active !== this.core.canvas) return;
+    overlay.focus({ preventScroll: true });
+  }
 
   private readonly handleCanvasPointerMove = (event: PointerEvent): void => {
     this.core.appState.batch(() => this.input.canvasPointerMove(event));
@@ -152,24 +173,18 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
 
   private readonly setMainCanvas = (canvas: HTMLCanvasElement | null): (() => void) | undefined => {
     const core = this.core;
-    core.canvas = canvas;
-    if (!canvas) {
-      core.rc = null;
-      return undefined;
-    }
+    core.setMainCanvas(canvas);
+    if (!canvas) return undefined;
     this.props.onRef?.(canvas);
-    core.rc = rough.canvas(canvas);
     const detach = listen(window, 'mouseover', this.handleWindowMouseOver);
     return () => {
       detach();
-      core.canvas = null;
-      core.rc = null;
+      core.setMainCanvas(null);
     };
   };
 
   private readonly setOverlayCanvas = (canvas: HTMLCanvasElement | null): void => {
-    this.core.canvas2 = canvas;
-    this.core.rc2 = canvas ? rough.canvas(canvas) : null;
+    this.core.setOverlayCanvas(canvas);
   };
 
   private readonly setMainDom = (element: HTMLElement | null): void => {
@@ -214,7 +229,8 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
               ref={this.setOverlayCanvas}
               width={pixelWidth}
               height={pixelHeight}
-              style={{ ...canvasStyle, position: 'absolute', top: 0, left: 0, zIndex: 2 }}
+              tabIndex={-1}
+              style={{ ...canvasStyle, position: 'absolute', top: 0, left: 0, zIndex: 2, outline: 'none' }}
             />
           </div>
         </main>
