@@ -44,7 +44,8 @@ export function planDeletion(
 function kindText(kind: unknown): string | null {
   if (kind === undefined || kind === null || kind === '') return null;
   if (typeof kind === 'string') return kind;
-  return typeof kind === 'object' ? toLogJson(kind) : String(kind);
+  if (typeof kind === 'number' || typeof kind === 'boolean' || typeof kind === 'bigint') return String(kind);
+  return toLogJson(kind);
 }
 
 /**
