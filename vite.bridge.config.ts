@@ -23,8 +23,8 @@ export default defineConfig({
     outDir: 'dist/bridge',
     emptyOutDir: false,
     minify: false,
-    // Older phone web views run it too.
-    target: 'es2017',
+    // The old phone web views run it too (Android from 49, iOS 10): ES2015 syntax.
+    target: 'es2015',
     lib: {
       entry: resolve(import.meta.dirname, 'bridge/index.ts'),
       formats: ['iife'],

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { classicPages } from './build/classic-pages';
 import { resolve } from 'node:path';
 import { editorRuntimeAssets } from './editor/runtime-assets';
 
@@ -15,17 +16,32 @@ export const pages: Record<string, string> = {
   'host/bridge-demo': 'host/demo/bridge-demo.html',
 };
 
+const consoleReport = 'build/start/console-page-start.ts';
+
+/** The script each page runs inline before any file it loads: what a missing script or style sheet does. */
+const startScripts: Record<string, string> = {
+  'comment/android.html': 'comment/entry/phone-start.ts',
+  'comment/ios.html': 'comment/entry/phone-start.ts',
+  'comment/index.html': consoleReport,
+  'editor/mobile.html': consoleReport,
+  'wenjuan/index.html': consoleReport,
+};
+
 // Old Internet Explorer reads the interaction notice page and shows no inlined (data:) pictures: its icons stay files.
 const noticeIcons = resolve(import.meta.dirname, 'wenjuan/upgrade-icons');
 
 export default defineConfig({
   // Relative asset paths: the native app may load the pages from files.
   base: './',
-  plugins: [react(), editorRuntimeAssets()],
+  plugins: [react(), ...classicPages(startScripts), editorRuntimeAssets()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Classic chunks are loaded by SystemJS, which has no use for module preloading.
+    modulePreload: { polyfill: false },
+    // The style sheets keep what the old web views need (the -webkit- forms among them).
+    cssTarget: ['chrome49', 'ios10'],
     assetsInlineLimit: (file) => (file.startsWith(noticeIcons) ? false : undefined),
     rolldownOptions: {
       input: Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, resolve(import.meta.dirname, file)])),

@@ -107,6 +107,7 @@ await check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit', '--pr
 await check('lint', 'npx', ['eslint', '.']);
 await suite('unit and browser tests', 'vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`], `${out}/vitest.json`);
 const built = await check('build', 'npm', ['run', 'build']);
+if (built) await check('shipped syntax', 'node', ['scripts/check-shipped-syntax.mjs', 'dist']);
 if (built) {
   await suite('end-to-end tests', 'playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], `${out}/e2e.json`, {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
 function page(name: string): Document {
@@ -23,14 +24,28 @@ describe('index.html', () => {
     expect([...doc.documentElement.classList]).toEqual(['device-mobile', 'is-app']);
   });
 
-  it('sends Internet Explorer to the notice page from a script other browsers read as a comment, before the app', () => {
+  it('tests for Internet Explorer in the first script of the head, before the app', () => {
     const scripts = [...doc.head.querySelectorAll('script')];
-    const [redirect, app] = scripts;
     expect(scripts).toHaveLength(2);
-    expect(redirect?.textContent?.trim()).toBe("/*@cc_on window.location.replace('upgradeBrowser.html'); @*/");
-    // Without conditional compilation the script is a single comment: nothing runs.
-    expect(redirect?.textContent?.replace(/\/\*[\s\S]*?\*\//, '').trim()).toBe('');
-    expect(app?.getAttribute('type')).toBe('module');
+    expect(scripts[0]?.hasAttribute('src')).toBe(false);
+    expect(scripts[1]?.getAttribute('type')).toBe('module');
+  });
+
+  // The test as each browser reads it: Internet Explorer up to 10 compiles the conditional comment's body in,
+  // every other browser skips the comment; only Internet Explorer has a document mode.
+  const redirectTest = doc.head.querySelector('script')?.textContent ?? '';
+  const asCompiledBy = (conditional: boolean): string =>
+    redirectTest.replace(/\/\*@cc_on([\s\S]*?)@\*\//g, (_comment, body: string) => (conditional ? body : ''));
+
+  it.each<[string, boolean, number | undefined, string[]]>([
+    ['Internet Explorer 10 and older', true, 10, ['upgradeBrowser.html']],
+    ['Internet Explorer 11', false, 11, ['upgradeBrowser.html']],
+    ['any other browser', false, undefined, []],
+  ])('sends %s to the notice page, and nothing else', (_name, conditional, documentMode, visited) => {
+    const replaced: string[] = [];
+    const fakeWindow = { location: { replace: (url: string) => void replaced.push(url) } };
+    runInNewContext(asCompiledBy(conditional), { document: { documentMode }, window: fakeWindow });
+    expect(replaced).toEqual(visited);
   });
 });
 

@@ -1,5 +1,6 @@
-// Weight suite: builds every page and adds up the gzipped JavaScript each one can load: its entry
-// script and every chunk it imports, statically or on demand (the build manifest lists both).
+// Weight suite: builds every page and adds up the gzipped JavaScript each one can load: its inline scripts,
+// the classic scripts it names (the loader and its entry) and every chunk the entry imports, statically or on
+// demand (the build manifest lists both).
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,11 @@ const PAGES = [
   'wenjuan/index.html',
 ];
 
+// Inline classic scripts (not JSON blocks or templates) and the addresses of the external ones; the loader's
+// entry tag names its script in data-src.
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/g;
+const SCRIPT_ADDRESS = /<script\b[^>]*\b(?:src|data-src)="([^"]+\.js)"/g;
+
 /** The manifest keys a page reaches, itself included. */
 function reachable(manifest, key, seen = new Set()) {
   if (seen.has(key) || !manifest[key]) return seen;
@@ -31,19 +37,21 @@ function reachable(manifest, key, seen = new Set()) {
 async function gzippedScripts(outDir, manifest, page) {
   // Pages that share an entry script are listed under the script, so start from what the built page loads.
   const html = await readFile(join(outDir, page), 'utf8');
-  const loaded = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((match) =>
-    match[1].replace(/^(\.\.?\/)+/, ''),
-  );
+  const loaded = [...html.matchAll(SCRIPT_ADDRESS)].map((match) => match[1].replace(/^(\.\.?\/)+/, ''));
   const seen = new Set();
   for (const [key, entry] of Object.entries(manifest)) if (loaded.includes(entry.file)) reachable(manifest, key, seen);
-  const files = new Set();
+  const files = new Set(loaded);
   for (const key of seen) {
     const file = manifest[key].file;
     if (file.endsWith('.js')) files.add(file);
   }
   let bytes = 0;
   for (const file of files) bytes += gzipSync(await readFile(join(outDir, file))).length;
-  return { bytes, files: files.size };
+  const inline = [...html.matchAll(INLINE_SCRIPT)].filter(
+    ([, attributes, body]) => !/\btype="(?!text\/javascript)/.test(attributes) && body.trim(),
+  );
+  for (const [, , body] of inline) bytes += gzipSync(body).length;
+  return { bytes, files: files.size, inline: inline.length };
 }
 
 /** Runs the suite and returns its rows and raw results. */
@@ -57,9 +65,11 @@ export async function runWeightBench() {
   results['bridge/bridge.js'] = {
     bytes: gzipSync(await readFile(join(outDir, 'bridge', 'bridge.js'))).length,
     files: 1,
+    inline: 0,
   };
-  const rows = Object.entries(results).map(([page, { bytes, files }]) => {
-    const name = `${page} (${files} script${files === 1 ? '' : 's'}), gzipped JavaScript`;
+  const rows = Object.entries(results).map(([page, { bytes, files, inline }]) => {
+    const scripts = `${files} script${files === 1 ? '' : 's'}${inline ? ` + ${inline} inline` : ''}`;
+    const name = `${page} (${scripts}), gzipped JavaScript`;
     const limit = WEIGHT_LIMITS_KIB[page.split('/')[0]];
     const value = bytes / 1024;
     if (limit === undefined)

@@ -80,10 +80,11 @@ function errorMessage(event: ErrorEvent): string {
 }
 
 /**
- * Every uncaught error of the page logs "window.onerror will reload page:" and reloads the page, within the
- * budget. Past the budget, or when the reload times cannot be kept, the page stays up and logs the error.
+ * Makes the page's reload rule: each call logs "window.onerror will reload page:" with the message and reloads
+ * the page, within the budget. Past the budget, or when the reload times cannot be kept, the page stays up and
+ * logs the message. Calls after the one that reloads do nothing: they must not use up the budget.
  */
-export function installReloadOnError(options: ReloadRuleOptions = {}): () => void {
+export function createReloadRule(options: ReloadRuleOptions = {}): (message: string) => void {
   const win = options.window ?? window;
   const places = [storagePlace(options.storage ?? (() => win.sessionStorage)), options.fallback ?? addressPlace(win)];
   const reload = options.reload ?? (() => win.location.reload());
@@ -91,9 +92,7 @@ export function installReloadOnError(options: ReloadRuleOptions = {}): () => voi
   const budget = options.budget ?? DEFAULT_RELOAD_BUDGET;
   let reloading = false;
 
-  const onError = (event: ErrorEvent): void => {
-    const message = errorMessage(event);
-    // Further errors of a page already on its way out must not use up the budget.
+  return (message) => {
     if (reloading) return;
     let plan: { reload: boolean; history: number[] } | null = null;
     for (const place of places) {
@@ -118,7 +117,13 @@ export function installReloadOnError(options: ReloadRuleOptions = {}): () => voi
     reloading = true;
     reload();
   };
+}
 
+/** Every uncaught error of the page goes through the reload rule. */
+export function installReloadOnError(options: ReloadRuleOptions = {}): () => void {
+  const win = options.window ?? window;
+  const rule = createReloadRule(options);
+  const onError = (event: ErrorEvent): void => rule(errorMessage(event));
   win.addEventListener('error', onError);
   return () => win.removeEventListener('error', onError);
 }

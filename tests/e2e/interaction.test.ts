@@ -139,14 +139,21 @@ test.describe('interaction pages outside the host', () => {
     expect(icons.filter((src) => !/^\.\.\/assets\/\w+-[\w-]+\.png$/.test(src))).toEqual([]);
   });
 
-  test('send Internet Explorer from the page to the notice page', async ({ page }) => {
+  test('send Internet Explorer 10 and older from the page to the notice page', async ({ page }) => {
     await page.goto('/wenjuan/index.html');
     await expect(page.getByText('互动工具').first()).toBeVisible();
-    // Chromium reads the conditional-compilation script as a comment; run its body as Internet Explorer would.
+    // Chromium reads the conditional-compilation comment as a comment; run the test as Internet Explorer 10 would.
     const inline = await page.locator('head script:not([src])').allTextContents();
-    const body = inline.map((text) => /\/\*@cc_on([\s\S]*?)@\*\//.exec(text)?.[1]?.trim()).find(Boolean);
-    expect(body).toBeTruthy();
-    await page.evaluate(body!);
+    const test = inline.find((text) => text.includes('@cc_on'));
+    expect(test).toBeTruthy();
+    await page.evaluate(test!.replace(/\/\*@cc_on([\s\S]*?)@\*\//g, '$1'));
+    await expect(page).toHaveURL(/\/wenjuan\/upgradeBrowser\.html$/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('对不起！此网站不支持IE浏览器，请立即升级！');
+  });
+
+  test('send Internet Explorer 11, which has a document mode, to the notice page', async ({ page }) => {
+    await page.addInitScript(() => Object.defineProperty(Document.prototype, 'documentMode', { get: () => 11 }));
+    await page.goto('/wenjuan/index.html');
     await expect(page).toHaveURL(/\/wenjuan\/upgradeBrowser\.html$/);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('对不起！此网站不支持IE浏览器，请立即升级！');
   });

@@ -70,6 +70,44 @@ describe('startInteractionPage', () => {
     expect(container.textContent).toContain('互动工具');
   });
 
+  /** The host injects its bridge script after the page has started: the object, then the ready event. */
+  const injectBridgeLate = (bridge: HostBridge | undefined) => {
+    if (bridge) (window as BridgeWindow).WebViewJavascriptBridge = bridge;
+    document.dispatchEvent(new Event('WebViewJavascriptBridgeReady'));
+  };
+
+  it('starts forwarding when the host injects its bridge after the page has started', () => {
+    const sent: Sent[] = [];
+    start();
+    console.warn('before the bridge');
+    injectBridgeLate(hostBridge(sent));
+    console.warn('after the bridge');
+    injectBridgeLate(hostBridge(sent));
+    console.error('once only');
+    expect(local.warn.mock.calls).toEqual([['before the bridge']]);
+    expect(sent).toEqual([
+      { name: 'log', data: { level: 5, message: 'after the bridge' } },
+      { name: 'log', data: { level: 6, message: 'once only' } },
+    ]);
+  });
+
+  it.each<[string, boolean, string | undefined, boolean]>([
+    ['a ready event without a bridge object', false, undefined, false],
+    ['a late bridge with debug on', true, '1', false],
+    ['a late bridge after the page was stopped', true, undefined, true],
+  ])('keeps the console local on %s', (_name, withBridge, debug, stopFirst) => {
+    const sent: Sent[] = [];
+    start({ NODE_ENV: 'production', PUBLIC_URL: '.', HISTORY: 'hash', ...(debug ? { APP_DEBUG: debug } : {}) });
+    if (stopFirst) {
+      act(() => stop?.());
+      stop = undefined;
+    }
+    injectBridgeLate(withBridge ? hostBridge(sent) : undefined);
+    console.warn('w');
+    expect(sent.filter(({ name }) => name === 'log')).toEqual([]);
+    expect(local.warn).toHaveBeenCalledWith('w');
+  });
+
   it.each([
     ['outside the host', false, undefined],
     ['with debug on', true, '1'],

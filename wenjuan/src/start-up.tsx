@@ -4,7 +4,7 @@ import { unstable_HistoryRouter as HistoryRouter, type HistoryRouterProps } from
 import { App } from './app';
 import { installConsoleForwarding, PassThrough } from './console';
 import { AppHistory } from './history';
-import { createNativeMessageUtil, findHostBridge, installNativeMessageUtil, NativeMessageName } from './native';
+import { createNativeMessageUtil, findHostBridge, installNativeMessageUtil, NativeMessageName, whenHostBridge } from './native';
 import { buildSettings, debugLevel, type BuildSettings } from './settings';
 import { Screens } from './screens';
 import { createAppStore, pageStorage } from './store';
@@ -17,7 +17,7 @@ export interface StartOptions {
 
 /**
  * Starts the interaction page in `container`: history and store, the host message utility, console
- * forwarding when the page runs inside the host app (and debug is off), then the screens.
+ * forwarding once the page runs inside the host app (and debug is off), then the screens.
  * The disposer undoes all of it.
  */
 export function startInteractionPage({ container, settings = buildSettings, win = window }: StartOptions): () => void {
@@ -26,10 +26,14 @@ export function startInteractionPage({ container, settings = buildSettings, win 
   const passThrough = new PassThrough();
   const util = createNativeMessageUtil(() => findHostBridge(win), passThrough.run);
   const disposers = [installNativeMessageUtil(util, win)];
-  // Decided once: a bridge that only appears later does not switch forwarding on.
-  if (findHostBridge(win) && debugLevel(settings) === 0) {
+  // Forwarding starts with the bridge: at once when the host injected it first, or when it arrives later.
+  if (debugLevel(settings) === 0) {
     disposers.push(
-      installConsoleForwarding(console, (record) => void util.fire(NativeMessageName.Log, { ...record }), passThrough),
+      whenHostBridge(win, () =>
+        disposers.push(
+          installConsoleForwarding(console, (record) => void util.fire(NativeMessageName.Log, { ...record }), passThrough),
+        ),
+      ),
     );
   }
   // The router reads and changes the location through the same history the store mirrors. It takes a

@@ -88,8 +88,9 @@ export function isGraffitiColor(color: unknown): color is number {
   );
 }
 
+// Not padStart: web views before Chromium 57 lack it.
 function hexByte(value: number): string {
-  return value.toString(16).padStart(2, '0');
+  return ('0' + value.toString(16)).slice(-2);
 }
 
 /** Stroke colour and opacity of a received `color`; only its low 32 bits count. */

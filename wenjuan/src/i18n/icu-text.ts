@@ -9,11 +9,19 @@ const SYNTAX = /[{}<>]/g;
 export function toIcuText(text: string): string {
   let out = '';
   let last = 0;
-  for (const match of text.matchAll(PLACEHOLDER)) {
+  for (const match of placeholdersOf(text)) {
     out += quoteLiteral(text.slice(last, match.index)) + `{${match[1]}}`;
     last = match.index + match[0].length;
   }
   return out + quoteLiteral(text.slice(last));
+}
+
+/** The placeholder matches of a text, in order (`matchAll` is missing from web views before Chromium 73). */
+function placeholdersOf(text: string): RegExpExecArray[] {
+  const pattern = new RegExp(PLACEHOLDER.source, 'g');
+  const matches: RegExpExecArray[] = [];
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) matches.push(match);
+  return matches;
 }
 
 function quoteLiteral(literal: string): string {
@@ -22,5 +30,5 @@ function quoteLiteral(literal: string): string {
 
 /** Names of the "{{name}}" placeholders of a text, each once, in order of first use. */
 export function placeholderNames(text: string): string[] {
-  return [...new Set(Array.from(text.matchAll(PLACEHOLDER), (m) => m[1] ?? ''))];
+  return [...new Set(placeholdersOf(text).map((m) => m[1] ?? ''))];
 }

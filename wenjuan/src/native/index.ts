@@ -6,3 +6,4 @@ export {
   type NativeMessageUtil,
   type NativePayload,
 } from './native-message-util';
+export { BRIDGE_READY_EVENT, whenHostBridge } from './when-host-bridge';

@@ -1,6 +1,6 @@
 import { createMemoryHistory } from 'history';
 import { push } from 'redux-first-history';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LANGUAGE_STORAGE_KEY } from './language-storage';
 import { setLanguage, setTest } from './locale-slice';
 import { createAppStore } from './store';
@@ -33,6 +33,20 @@ describe('the interaction store', () => {
     store.dispatch(setLanguage('en_US'));
     expect([store.getState().locale.language, storage.getItem(LANGUAGE_STORAGE_KEY)]).toEqual(['en_US', 'en_US']);
     expect(createAppStore(createMemoryHistory(), storage).getState().locale.language).toBe('en_US');
+  });
+
+  it('stores the language in a web view without AbortController and Promise.prototype.finally', () => {
+    vi.stubGlobal('AbortController', undefined);
+    const finallyOf = Object.getOwnPropertyDescriptor(Promise.prototype, 'finally');
+    Reflect.deleteProperty(Promise.prototype, 'finally');
+    try {
+      const storage = storageWith();
+      createAppStore(createMemoryHistory(), storage).dispatch(setLanguage('en_US'));
+      expect(storage.getItem(LANGUAGE_STORAGE_KEY)).toBe('en_US');
+    } finally {
+      if (finallyOf) Reflect.defineProperty(Promise.prototype, 'finally', finallyOf);
+      vi.unstubAllGlobals();
+    }
   });
 
   it('sets the test value without touching the language', () => {

@@ -1,4 +1,4 @@
-import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import type { History } from 'history';
 import { createReduxHistoryContext } from 'redux-first-history';
 import { readStoredLanguage, writeStoredLanguage } from './language-storage';
@@ -11,15 +11,17 @@ import { localeSlice, setLanguage } from './locale-slice';
  */
 export function createAppStore(history: History, storage: Storage | undefined) {
   const { routerReducer, routerMiddleware, createReduxHistory } = createReduxHistoryContext({ history });
-  const persistLanguage = createListenerMiddleware();
-  persistLanguage.startListening({
-    actionCreator: setLanguage,
-    effect: (action) => writeStoredLanguage(storage, action.payload),
-  });
+  // A plain middleware rather than the toolkit's listener middleware: that one needs AbortController and
+  // Promise.prototype.finally, which the old web views lack, and writes only after a promise turn.
+  const persistLanguage: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if (setLanguage.match(action)) writeStoredLanguage(storage, action.payload);
+    return result;
+  };
   const store = configureStore({
     reducer: { router: routerReducer, locale: localeSlice.reducer },
     preloadedState: { locale: { language: readStoredLanguage(storage), test: '' } },
-    middleware: (getDefault) => getDefault().prepend(persistLanguage.middleware).concat(routerMiddleware),
+    middleware: (getDefault) => getDefault().prepend(persistLanguage).concat(routerMiddleware),
   });
   // Starts the mirror: the current location now, every change after.
   createReduxHistory(store);

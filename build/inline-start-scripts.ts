@@ -1,0 +1,61 @@
+import { build, type Plugin, type Rolldown } from 'vite';
+
+/** Built pages (by path in the output) and the script each runs inline before anything it loads. */
+export interface InlineStartScripts {
+  pages: Readonly<Record<string, string>>;
+}
+
+// Before the first style sheet or external script, so that it hears their failures; after the page's own
+// inline scripts (the interaction page's Internet Explorer test must come first) and the charset.
+const FIRST_LOAD = /<link\b[^>]*\brel="stylesheet"|<script\b[^>]*\b(?:src|data-src)=/;
+
+/** The page with `script` inline before its first loaded file (or at the end of its head). */
+export function insertStartScript(html: string, script: string): string {
+  const tag = `<script>${script.trim()}</script>\n    `;
+  const at = html.search(FIRST_LOAD);
+  const head = html.indexOf('</head>');
+  const index = at >= 0 && (head < 0 || at < head) ? at : head;
+  if (index < 0) throw new Error('page has no head to start in');
+  return html.slice(0, index) + tag + html.slice(index);
+}
+
+/** Bundles one start script to a single classic file of ES2015, as the old web views parse it. */
+async function bundleClassic(entry: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2015',
+      minify: true,
+      lib: { entry, formats: ['iife'], name: 'unusedStartScript', fileName: () => 'start.js' },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`no script built from ${entry}`);
+  return chunk.code;
+}
+
+/**
+ * Writes a small script inline into each page, built from its own source: it runs before any file the page
+ * loads, so it still runs when a file is missing.
+ */
+export function inlineStartScripts({ pages }: InlineStartScripts): Plugin {
+  const built = new Map<string, string>();
+  return {
+    name: 'inline-start-scripts',
+    apply: 'build',
+    async buildStart() {
+      built.clear();
+      for (const entry of new Set(Object.values(pages))) built.set(entry, await bundleClassic(entry));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path }) {
+        const entry = pages[path.replace(/^\//, '')];
+        return entry === undefined ? html : insertStartScript(html, built.get(entry) ?? '');
+      },
+    },
+  };
+}

@@ -1,0 +1,78 @@
+// Checks that every script of the built pages parses as ES2015 and uses no newer built-in that the old web
+// views (Android from 49, iOS 10) lack, unless the table below says why it may stay. Inline page scripts
+// count too. Usage: node scripts/check-shipped-syntax.mjs [folder, default dist]. Exits non-zero on a finding.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Newer built-ins that may appear in the shipped scripts, and why each is safe there. */
+export const ALLOWED_FEATURES = {
+  ArrayPrototypeIncludes: 'present from Chromium 47 and iOS 9',
+  ObjectValues: "installed by each page's start (the Whiteboard's own compatibility rule on its phone pages)",
+  ObjectEntries: "installed by each page's start (the Whiteboard's own compatibility rule on its phone pages)",
+  globalThis: "installed by each page's inline start script",
+  PromiseFinally: 'React uses it only on view transitions, which these web views lack',
+  PromiseAllSettled: 'React uses it only on view transitions, which these web views lack',
+  ArrayFlat: "react-router uses it only for lazily loaded route modules; the interaction page declares its routes",
+  BigInt: 'the number formatter reaches it only for bigint values, which no page formats',
+  IntlDurationFormat: 'the message formatter tests for it before use',
+};
+
+const ES_CHECK = fileURLToPath(new URL('../node_modules/es-check/lib/cli/index.js', import.meta.url));
+// Classic scripts only: a JSON block or a template is no script.
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/g;
+
+function filesUnder(folder) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function isClassicScript(attributes) {
+  const type = /\btype="([^"]*)"/.exec(attributes)?.[1];
+  return type === undefined || type === '' || /^(text|application)\/javascript$/.test(type);
+}
+
+/** Writes each page's inline scripts to files of their own, named after the page, and lists them. */
+function extractInlineScripts(folder, htmlFiles, into) {
+  const written = [];
+  for (const page of htmlFiles) {
+    let index = 0;
+    for (const [, attributes, body] of readFileSync(page, 'utf8').matchAll(INLINE_SCRIPT)) {
+      if (!isClassicScript(attributes) || body.trim() === '') continue;
+      index += 1;
+      const file = join(into, `${relative(folder, page).replace(/[\\/]/g, '__')}.inline-${index}.js`);
+      writeFileSync(file, body);
+      written.push(file);
+    }
+  }
+  return written;
+}
+
+/** Runs the check over `folder`; answers the exit status (0 when every script passes). */
+export function checkShippedSyntax(folder) {
+  const all = filesUnder(folder);
+  const scratch = mkdtempSync(join(tmpdir(), 'shipped-syntax-'));
+  try {
+    const scripts = [
+      ...all.filter((file) => file.endsWith('.js')),
+      ...extractInlineScripts(folder, all.filter((file) => file.endsWith('.html')), scratch),
+    ];
+    if (scripts.length === 0) {
+      console.error(`no scripts under ${folder}`);
+      return 1;
+    }
+    const args = [ES_CHECK, 'es6', ...scripts, '--checkFeatures', `--ignore=${Object.keys(ALLOWED_FEATURES).join(',')}`];
+    const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
+    return result.status ?? 1;
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  process.exit(checkShippedSyntax(process.argv[2] ?? 'dist'));
+}
