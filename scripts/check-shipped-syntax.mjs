@@ -52,9 +52,12 @@ function extractInlineScripts(folder, htmlFiles, into) {
   return written;
 }
 
+// The reference host's own pages and entries are a desktop tool, not part of what the app ships.
+const isHostFile = (folder, file) => /^(assets[\\/])?host[\\/]/.test(relative(folder, file));
+
 /** Runs the check over `folder`; answers the exit status (0 when every script passes). */
 export function checkShippedSyntax(folder) {
-  const all = filesUnder(folder);
+  const all = filesUnder(folder).filter((file) => !isHostFile(folder, file));
   const scratch = mkdtempSync(join(tmpdir(), 'shipped-syntax-'));
   try {
     const scripts = [

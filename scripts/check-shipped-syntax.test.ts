@@ -1,22 +1,27 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SCRIPT = join(import.meta.dirname, 'check-shipped-syntax.mjs');
 
-/** Runs the check over a throwaway folder holding one file; answers its exit status and output. */
-function checkOne(name: string, text: string): { status: number | null; output: string } {
+/** Runs the check over a throwaway folder holding the files; answers its exit status and output. */
+function check(files: Record<string, string>): { status: number | null; output: string } {
   const folder = mkdtempSync(join(tmpdir(), 'syntax-case-'));
   try {
-    writeFileSync(join(folder, name), text);
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(folder, name)), { recursive: true });
+      writeFileSync(join(folder, name), text);
+    }
     const result = spawnSync(process.execPath, [SCRIPT, folder], { encoding: 'utf8' });
     return { status: result.status, output: result.stdout + result.stderr };
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
+
+const checkOne = (name: string, text: string) => check({ [name]: text });
 
 const ES2015 = [
   'class Board { constructor(size) { this.size = size; } get area() { return this.size * this.size; } }',
@@ -45,6 +50,12 @@ describe('the shipped syntax check', () => {
     const { status, output } = checkOne('throwaway.js', text);
     expect(status).not.toBe(0);
     expect(output).toContain('throwaway.js');
+  });
+
+  it('leaves out the reference host, a desktop tool the app does not ship', () => {
+    const modern = 'var a = {}; a?.b; Object.fromEntries([]);';
+    expect(check({ 'assets/page.js': ES2015, 'host/index.js': modern, 'assets/host/index-1.js': modern }).status).toBe(0);
+    expect(check({ 'assets/page.js': ES2015, 'assets/hosted.js': modern }).status).not.toBe(0);
   });
 
   it.each([

@@ -166,10 +166,11 @@ test.describe('pages opened from files out of the build', () => {
     expect([seen.errors, seen.failed]).toEqual([[], []]);
   });
 
-  test('the editor page loads every file it names', async ({ page }) => {
+  test('the editor page connects to the stand-in bridge and asks for its language and note', async ({ page }) => {
     const seen = watch(page);
+    await installStandInBridge(page);
     await page.goto(fileUrl('editor/mobile.html'));
-    await page.waitForLoadState('load');
+    await expect.poll(() => hostCallNames(page)).toEqual(expect.arrayContaining(['wiki.onGetLang', 'wiki.onInit']));
     expect([seen.errors, seen.failed]).toEqual([[], []]);
   });
 });

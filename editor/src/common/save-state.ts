@@ -7,5 +7,6 @@ const LEGACY_SAVE_STATES: Readonly<Record<string, E_PublishState>> = {
 
 /** Reads the host's older save-state values: "local" as "saving", "remote" as "saved_success"; others unchanged. */
 export function convertLegencySaveState(state: string): string {
-  return Object.hasOwn(LEGACY_SAVE_STATES, state) ? LEGACY_SAVE_STATES[state]! : state;
+  // Not Object.hasOwn: web views before Chromium 93 lack it.
+  return Object.prototype.hasOwnProperty.call(LEGACY_SAVE_STATES, state) ? LEGACY_SAVE_STATES[state]! : state;
 }

@@ -51,7 +51,8 @@ const DISPLAY_STATES: ReadonlySet<string> = new Set<string>(Object.values(E_SAVE
 export function planSaveStateReport(text: string, calledNoteUpdate: boolean): SaveStateReport {
   if (!calledNoteUpdate) return { kind: 'ignore' };
   const state = convertLegencySaveState(text);
-  if (Object.hasOwn(PUBLISH_STATES, state)) {
+  // Not Object.hasOwn: web views before Chromium 93 lack it.
+  if (Object.prototype.hasOwnProperty.call(PUBLISH_STATES, state)) {
     const shown = PUBLISH_STATES[state]!;
     return shown === E_SAVE_STATE.NOTE_SUCCESS ? { kind: 'show', state: shown, flag: E_NoteFlag.UpdateSuccess } : { kind: 'show', state: shown };
   }

@@ -35,7 +35,8 @@ function isSafeLocaleName(lang: unknown): lang is string {
 
 /** The key's text in the current table, or the key itself when the table lacks it. */
 export function _t(key: TextKey | (string & {})): string {
-  return Object.hasOwn(currentTable, key) ? currentTable[key as TextKey] : key;
+  // Not Object.hasOwn: web views before Chromium 93 lack it.
+  return Object.prototype.hasOwnProperty.call(currentTable, key) ? currentTable[key as TextKey] : key;
 }
 
 /** The current language, "zh" at load. */

@@ -5,7 +5,8 @@ export type LogEmitter = (line: string) => void;
 
 const consoleEmitter: LogEmitter = (line) => console.log(line);
 
-const twoDigits = (n: number): string => String(n).padStart(2, '0');
+// Not padStart: web views before Chromium 57 lack it.
+const twoDigits = (n: number): string => ('0' + String(n)).slice(-2);
 
 /** "[HH:mm:ss]" in local 24-hour time. */
 export function logTimeStamp(date = new Date()): string {
