@@ -270,6 +270,7 @@ test.describe('whiteboard in the reference host', () => {
     await expectHalves(page, BOB, true, false);
 
     await page.getByRole('button', { name: 'Clear page for everyone' }).click();
+    await page.getByRole('button', { name: `Yes, clear ${pageId}` }).click();
     await expectHalves(page, BOB, false, false);
     await expectHalves(page, ALICE, false, false);
     await reload(page, ALICE);

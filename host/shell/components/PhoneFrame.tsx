@@ -12,12 +12,14 @@ export interface PhoneFrameProps {
   platform?: EmbedPlatform;
   /** Names the frame (its title, and the bridge's name in notes). */
   name?: string;
+  /** Shows the phone smaller (0.5 = half size); the page inside still has the full frame size. */
+  scale?: number;
   /** Gets the frame's bridge once, before the page starts; it is disposed with the frame. */
   onBridge?: (bridge: PageBridge) => void;
 }
 
 /** A phone-sized frame whose page talks to the host through a `PageBridge`. */
-export function PhoneFrame({ src, width = 360, height = 640, platform = 'android', name = 'phone', onBridge }: PhoneFrameProps) {
+export function PhoneFrame({ src, width = 360, height = 640, scale = 1, platform = 'android', name = 'phone', onBridge }: PhoneFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const onBridgeRef = useRef(onBridge);
   useLayoutEffect(() => {
@@ -31,8 +33,16 @@ export function PhoneFrame({ src, width = 360, height = 640, platform = 'android
     return () => bridge.dispose();
   }, [name, platform]);
   return (
-    <div className="phone-frame" style={{ width, height }}>
-      <iframe ref={frameRef} src={embedSrc(src, platform)} width={width} height={height} title={name} data-phone={name} />
+    <div className="phone-frame" style={{ width: width * scale, height: height * scale }}>
+      <iframe
+        ref={frameRef}
+        src={embedSrc(src, platform)}
+        width={width}
+        height={height}
+        title={name}
+        data-phone={name}
+        style={scale === 1 ? undefined : { transform: `scale(${scale})`, transformOrigin: '0 0' }}
+      />
     </div>
   );
 }

@@ -30,7 +30,7 @@ describe('recordings', () => {
 
   it('replay the host calls only, in order, with their gaps; replies and page calls are left to the live page', () => {
     expect(replayPlan(buildRecording(ROWS, 'p'))).toEqual([
-      { delayMs: 0, handlerName: 'onAddFigure', data: '{"figures":[]}', wantsReply: false },
+      { delayMs: 500, handlerName: 'onAddFigure', data: '{"figures":[]}', wantsReply: false },
       { delayMs: 1000, handlerName: 'echo', data: 1, wantsReply: true },
       { delayMs: 1500, handlerName: 'onClear', data: '', wantsReply: false },
     ]);

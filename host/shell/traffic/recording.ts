@@ -71,7 +71,7 @@ export function parseRecording(text: string): Recording {
   return { ...(record as Recording), messages };
 }
 
-/** One host call to play again, `delayMs` after the one before. */
+/** One host call to play again, `delayMs` after the one before (the first: after the fresh page is ready). */
 export interface ReplayStep {
   delayMs: number;
   handlerName: string;
@@ -98,7 +98,8 @@ export function replayPlan(recording: Recording): ReplayStep[] {
     if (typeof message !== 'object' || message === null || isReply('host-to-page', message) || typeof message.handlerName !== 'string') continue;
     const offset = Math.max(recorded.offsetMs, previous ?? 0);
     steps.push({
-      delayMs: previous === undefined ? 0 : offset - previous,
+      // The first call keeps its distance from the recording's start (the page's own start-up, usually).
+      delayMs: offset - (previous ?? 0),
       handlerName: message.handlerName,
       data: message.data,
       wantsReply: typeof message.javaCallbackId === 'string',

@@ -1,22 +1,38 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
-import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
+import { downloadFile, fileStamp, LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
 import { ConnectionBadge } from '../../components/ConnectionBadge';
 import { useConnectionState } from '../../components/useConnectionState';
 import { fetchJson } from '../../server-link';
-import { replayHostCall } from '../../traffic/replay';
+import { replayHostCall, useRecordingReplay } from '../../traffic';
 import { HandlerButtons } from './HandlerButtons';
 import { handlerSamples } from './handler-samples';
 import { FRAME_SIZE, selfOf, type MeetingSettings, type Participant } from './participant';
 import { attachParticipantHost } from './participant-host';
 import { joinWhiteboard, type ParticipantLink } from './participant-link';
 import { DELETION_KINDS } from './toolbar-options';
-import { announceChoice, INITIAL_CHOICE, ToolbarControls, type ToolbarChoice } from './ToolbarControls';
+import { readChoice } from './toolbar-choice';
+import { announceChoice, ToolbarControls, type ToolbarChoice } from './ToolbarControls';
 
 export interface ParticipantPanelProps {
   participant: Participant;
   settings: MeetingSettings;
   onChange: (participant: Participant) => void;
+  /** The phone frame's scale. */
+  scale?: number;
+  /** Takes the participant out of the meeting; absent for the last one. */
+  onRemove?: () => void;
+}
+
+/** Where a participant's toolbar choices are kept, so a reload of the desk shows and tells them again. */
+const choiceKey = (id: number): string => `reference-host.whiteboard.toolbar.${id}`;
+
+function storedChoice(id: number): ToolbarChoice {
+  try {
+    return readChoice(localStorage.getItem(choiceKey(id)));
+  } catch {
+    return readChoice(null);
+  }
 }
 
 /** The main canvas of the participant's page as a PNG data URL, read from the same-origin frame. */
@@ -27,7 +43,7 @@ function snapshot(frameName: string): string | undefined {
 }
 
 /** One participant: the phone frame with its page, the toolbar and host controls, and the host logs. */
-export function ParticipantPanel({ participant, settings, onChange }: ParticipantPanelProps) {
+export function ParticipantPanel({ participant, settings, onChange, scale = 1, onRemove }: ParticipantPanelProps) {
   const frameName = `participant-${participant.id}`;
   const [bridge, setBridge] = useState<PageBridge>();
   const linkRef = useRef<ParticipantLink>(undefined);
@@ -35,7 +51,17 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
   const linkState = useConnectionState(link?.connection);
   const [reloads, setReloads] = useState(0);
   const [image, setImage] = useState<string>();
-  const [choice, setChoice] = useState<ToolbarChoice>(INITIAL_CHOICE);
+  const [choice, setChoice] = useState<ToolbarChoice>(() => storedChoice(participant.id));
+  const choose = (chosen: ToolbarChoice): void => {
+    setChoice(chosen);
+    try {
+      localStorage.setItem(choiceKey(participant.id), JSON.stringify(chosen));
+    } catch {
+      // Storage may be off; the choice still holds until the desk reloads.
+    }
+  };
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+  const replay = useRecordingReplay(bridge, reload);
   const { traffic, console: consoleLog } = useBridgeLogs(bridge);
   const notes = useLogEntries();
   const { append: appendNote } = notes;
@@ -97,51 +123,71 @@ export function ParticipantPanel({ participant, settings, onChange }: Participan
     linkRef.current?.send({ type: 'deleteKind', page: settings.page, kind });
   };
 
+  const savePng = (): void => {
+    const png = snapshot(frameName);
+    setImage(png);
+    if (png) downloadFile(`whiteboard-${settings.page}-${frameName}-${fileStamp()}.png`, png);
+    else appendNote({ label: 'host', text: 'Save PNG: the page has no main canvas yet', tone: 'warn' });
+  };
+  const address = `comment/${participant.platform}.html?participant=${participant.id}`;
+
   return (
     <section className="wb-participant" data-participant={participant.id} aria-label={`Participant ${participant.userName}`}>
-      <header className="wb-participant-header">
-        <strong>
-          {participant.userName} (id {participant.id}, {participant.platform})
-        </strong>
-        <label className="wb-inline">
-          <input type="checkbox" name="isHost" checked={participant.isHost} onChange={(event) => changeRole('isHost', event.target.checked)} />
-          host
-        </label>
-        <label className="wb-inline">
-          <input type="checkbox" name="isSpeaker" checked={participant.isSpeaker} onChange={(event) => changeRole('isSpeaker', event.target.checked)} />
-          speaker
-        </label>
-        <ConnectionBadge state={linkState} label="Server" />
-        <button type="button" name="reload" onClick={() => setReloads((count) => count + 1)}>
-          Reload page
-        </button>
-      </header>
-      <PhoneFrame
-        key={reloads}
-        src={`comment/${participant.platform}.html?participant=${participant.id}`}
-        name={frameName}
-        width={FRAME_SIZE.width}
-        height={FRAME_SIZE.height}
-        onBridge={setBridge}
-      />
-      <ToolbarControls choice={choice} onChoice={setChoice} callPage={callPage} />
-      <section className="desk-panel" aria-label="Host controls">
-        <div className="wb-buttons" role="group" aria-label="Delete kinds">
-          {DELETION_KINDS.map((kind) => (
-            <button key={kind} type="button" data-delete={kind} onClick={() => deleteKind(kind)}>
-              {kind}
-            </button>
-          ))}
-          <button type="button" name="save" onClick={() => setImage(snapshot(frameName))}>
-            Save PNG
+      <div className="wb-phone">
+        <PhoneFrame key={reloads} src={address} name={frameName} width={FRAME_SIZE.width} height={FRAME_SIZE.height} scale={scale} onBridge={setBridge} />
+      </div>
+      <div className="wb-side">
+        <header className="wb-participant-header">
+          <strong>
+            {participant.userName} (id {participant.id}, {participant.platform})
+          </strong>
+          <ConnectionBadge state={linkState} label="Server" />
+          <label className="wb-inline">
+            <input type="checkbox" name="isHost" checked={participant.isHost} onChange={(event) => changeRole('isHost', event.target.checked)} />
+            host
+          </label>
+          <label className="wb-inline">
+            <input type="checkbox" name="isSpeaker" checked={participant.isSpeaker} onChange={(event) => changeRole('isSpeaker', event.target.checked)} />
+            speaker
+          </label>
+          <button type="button" name="reload" onClick={reload}>
+            Reload page
           </button>
-        </div>
-        {image && <img className="wb-snapshot" alt={`Saved page of ${participant.userName}`} src={image} />}
-      </section>
-      <HandlerButtons samples={handlerSamples(participant, settings)} callPage={callPage} />
-      <TrafficPanel title="Host calls" traffic={traffic} frameName={frameName} onReplayCall={(message) => replayHostCall(bridge, message)} />
-      <LogList title="Host notes" entries={notes.entries} dropped={notes.dropped} onClear={notes.clear} />
-      <LogList title="Page console" entries={consoleLog.entries} dropped={consoleLog.dropped} onClear={consoleLog.clear} />
+          {onRemove && (
+            <button type="button" name="remove" onClick={onRemove}>
+              Remove
+            </button>
+          )}
+          {replay.replaying && <span className="wb-replaying">replaying a recording…</span>}
+        </header>
+        <ToolbarControls choice={choice} onChoice={choose} callPage={callPage} />
+        <section className="desk-panel" aria-label="Host controls">
+          <div className="wb-buttons" role="group" aria-label="Delete kinds">
+            {DELETION_KINDS.map((kind) => (
+              <button key={kind} type="button" data-delete={kind} onClick={() => deleteKind(kind)}>
+                {kind}
+              </button>
+            ))}
+            <button type="button" name="save" onClick={savePng}>
+              Save PNG
+            </button>
+          </div>
+          {image && <img className="wb-snapshot" alt={`Saved page of ${participant.userName}`} src={image} />}
+        </section>
+        <HandlerButtons samples={handlerSamples(participant, settings)} callPage={callPage} />
+      </div>
+      <div className="wb-logs">
+        <TrafficPanel
+          title="Host calls"
+          traffic={traffic}
+          frameName={frameName}
+          address={address}
+          onReplayCall={(message) => replayHostCall(bridge, message)}
+          onReplayRecording={replay.start}
+        />
+        <LogList title="Host notes" entries={notes.entries} dropped={notes.dropped} onClear={notes.clear} />
+        <LogList title="Page console" entries={consoleLog.entries} dropped={consoleLog.dropped} onClear={consoleLog.clear} />
+      </div>
     </section>
   );
 }

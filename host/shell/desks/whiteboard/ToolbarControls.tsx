@@ -1,18 +1,7 @@
 import { COLOURS, FONT_SIZES, FONT_STYLES, FONT_WEIGHTS, MODES, TOOLS, WIDTH_LEVELS } from './toolbar-options';
+import { describeChoice, type ToolbarChoice } from './toolbar-choice';
 
-/** The toolbar's choices that a (re)loaded page is told again. */
-export interface ToolbarChoice {
-  tool: string;
-  drawing: boolean;
-}
-
-export const INITIAL_CHOICE: ToolbarChoice = Object.freeze({ tool: 'fountain-pen', drawing: true });
-
-/** Tells a page the toolbar's current tool and whether it may draw. */
-export function announceChoice(choice: ToolbarChoice, callPage: (handlerName: string, argument: string) => void): void {
-  callPage('useTools', choice.tool);
-  callPage('drawAvailable', choice.drawing ? '1' : '0');
-}
+export { announceChoice, INITIAL_CHOICE, type ToolbarChoice } from './toolbar-choice';
 
 export interface ToolbarControlsProps {
   choice: ToolbarChoice;
@@ -21,12 +10,18 @@ export interface ToolbarControlsProps {
   callPage: (handlerName: string, argument: string) => void;
 }
 
-/** The controls a native toolbar gives a participant: tools and modes, colours, widths, fonts, draw on/off. */
+const nameOf = (table: readonly (readonly [number, string])[]) => (code: number): string => table.find(([value]) => value === code)?.[1] ?? String(code);
+
+/** The controls a native toolbar gives a participant: tools and modes, colours, widths, fonts, draw on/off; each choice stays marked. */
 export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsProps) {
   const { tool, drawing } = choice;
+  const choose = (change: Partial<ToolbarChoice>): void => onChoice({ ...choice, ...change });
   return (
     <section className="desk-panel wb-toolbar" aria-label="Toolbar">
       <h2>Toolbar</h2>
+      <output className="wb-choice" name="choice" aria-label="Chosen">
+        {describeChoice(choice, { style: nameOf(FONT_STYLES), weight: nameOf(FONT_WEIGHTS) })}
+      </output>
       <div className="wb-buttons" role="group" aria-label="Tools">
         {[...TOOLS, ...MODES].map((id) => (
           <button
@@ -35,7 +30,7 @@ export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsP
             data-tool={id}
             aria-pressed={tool === id}
             onClick={() => {
-              onChoice({ ...choice, tool: id });
+              choose({ tool: id });
               callPage('useTools', id);
             }}
           >
@@ -51,8 +46,13 @@ export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsP
             className="wb-swatch"
             data-colour={colour}
             title={colour}
+            aria-label={`colour ${colour}`}
+            aria-pressed={choice.colour === colour}
             style={{ background: colour }}
-            onClick={() => callPage('changeColorStyle', JSON.stringify({ strokeColor: colour, backgroundColor: colour }))}
+            onClick={() => {
+              choose({ colour });
+              callPage('changeColorStyle', JSON.stringify({ strokeColor: colour, backgroundColor: colour }));
+            }}
           />
         ))}
       </div>
@@ -62,23 +62,27 @@ export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsP
             key={level}
             type="button"
             data-width={level}
-            onClick={() => callPage('changeColorStyle', JSON.stringify({ strokeWidth: level }))}
+            aria-pressed={choice.width === level}
+            onClick={() => {
+              choose({ width: level });
+              callPage('changeColorStyle', JSON.stringify({ strokeWidth: level }));
+            }}
           >
             width {level}
           </button>
         ))}
       </div>
       <div className="wb-buttons" role="group" aria-label="Font">
-        <FontSelect label="Font size" field="fontSize" options={FONT_SIZES.map((size) => [size, `${size}px`])} callPage={callPage} />
-        <FontSelect label="Font style" field="fontStyle" options={FONT_STYLES} callPage={callPage} />
-        <FontSelect label="Font weight" field="fontWeight" options={FONT_WEIGHTS} callPage={callPage} />
+        <FontSelect label="Font size" field="fontSize" value={choice.fontSize} options={FONT_SIZES.map((size) => [size, `${size}px`])} choose={choose} callPage={callPage} />
+        <FontSelect label="Font style" field="fontStyle" value={choice.fontStyle} options={FONT_STYLES} choose={choose} callPage={callPage} />
+        <FontSelect label="Font weight" field="fontWeight" value={choice.fontWeight} options={FONT_WEIGHTS} choose={choose} callPage={callPage} />
         <label className="wb-inline">
           <input
             type="checkbox"
             name="draw"
             checked={drawing}
             onChange={(event) => {
-              onChoice({ ...choice, drawing: event.target.checked });
+              choose({ drawing: event.target.checked });
               callPage('drawAvailable', event.target.checked ? '1' : '0');
             }}
           />
@@ -92,14 +96,27 @@ export function ToolbarControls({ choice, onChoice, callPage }: ToolbarControlsP
 interface FontSelectProps {
   label: string;
   field: 'fontSize' | 'fontStyle' | 'fontWeight';
+  value: number | undefined;
   options: readonly (readonly [number, string])[];
+  choose: (change: Partial<ToolbarChoice>) => void;
   callPage: (handlerName: string, argument: string) => void;
 }
 
 /** One font setting; a choice is sent alone, the page keeps the other two. */
-function FontSelect({ label, field, options, callPage }: FontSelectProps) {
+function FontSelect({ label, field, value, options, choose, callPage }: FontSelectProps) {
   return (
-    <select aria-label={label} onChange={(event) => callPage('changeFontStyle', JSON.stringify({ [field]: Number(event.target.value) }))}>
+    <select
+      aria-label={label}
+      value={value ?? ''}
+      onChange={(event) => {
+        const code = Number(event.target.value);
+        choose({ [field]: code });
+        callPage('changeFontStyle', JSON.stringify({ [field]: code }));
+      }}
+    >
+      <option value="" disabled>
+        {label}
+      </option>
       {options.map(([code, text]) => (
         <option key={code} value={code}>
           {text}

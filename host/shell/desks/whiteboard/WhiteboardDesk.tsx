@@ -1,31 +1,54 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LogList, useLogEntries } from '../../components';
 import { fetchJson } from '../../server-link';
-import { DEFAULT_PARTICIPANTS, DEFAULT_SETTINGS, initialPage, turnedPage, type Participant } from './participant';
+import { readWhiteboardAddress, SCALES, whiteboardHash } from './desk-address';
+import { DEFAULT_SETTINGS, turnedPage, type Participant } from './participant';
 import { ParticipantPanel } from './ParticipantPanel';
 import './whiteboard-desk.css';
 
+const DESK_ID = 'whiteboard';
+
 /** Two or more participants side by side, each a phone frame of the whiteboard, and the meeting's controls. */
 export function WhiteboardDesk() {
-  const [settings, setSettings] = useState(() => ({ ...DEFAULT_SETTINGS, page: initialPage(location.hash) }));
-  const [participants, setParticipants] = useState<readonly Participant[]>(DEFAULT_PARTICIPANTS);
+  const [opened] = useState(() => readWhiteboardAddress(location.hash));
+  const [settings, setSettings] = useState(() => ({ ...DEFAULT_SETTINGS, page: opened.page }));
+  const [participants, setParticipants] = useState<readonly Participant[]>(opened.participants);
+  const [scale, setScale] = useState(opened.scale);
+  const [newPlatform, setNewPlatform] = useState<Participant['platform']>('android');
+  const [confirmClear, setConfirmClear] = useState(false);
   const notes = useLogEntries();
+  const { append: appendNote } = notes;
+
+  // The address follows the meeting, so a reload of the desk (or the link) opens the same one.
+  useEffect(() => {
+    if (!location.hash.startsWith(`#/${DESK_ID}`)) return;
+    history.replaceState(history.state, '', whiteboardHash(DESK_ID, { page: settings.page, participants, scale }));
+  }, [settings.page, participants, scale]);
 
   // The meeting itself clears the page (the server tells every participant); no participant's role is asked.
   const clearPage = (): void => {
+    setConfirmClear(false);
     fetchJson('POST', '/api/whiteboard/clear', { page: settings.page }).catch((error: unknown) =>
-      notes.append({ label: 'desk', text: `clearing the page failed: ${String(error)}`, tone: 'warn' }),
+      appendNote({ label: 'desk', text: `clearing the page failed: ${String(error)}`, tone: 'warn' }),
     );
   };
 
   const turn = (step: number): void => setSettings((current) => ({ ...current, page: turnedPage(current.page, step) }));
+  const onFirstPage = turnedPage(settings.page, -1) === settings.page;
   const replace = (updated: Participant): void =>
     setParticipants((current) => current.map((candidate) => (candidate.id === updated.id ? updated : candidate)));
   const addParticipant = (): void =>
     setParticipants((current) => {
-      const id = Math.max(...current.map((candidate) => candidate.id)) + 1;
-      return [...current, { id, userName: `Guest ${id}`, isHost: false, isSpeaker: false, platform: 'android' }];
+      const id = Math.max(1, ...current.map((candidate) => candidate.id)) + 1;
+      return [...current, { id, userName: `Guest ${id}`, isHost: false, isSpeaker: false, platform: newPlatform }];
     });
+  // The server lets the participant go (its connections are closed); the desk drops it either way.
+  const removeParticipant = (id: number): void => {
+    setParticipants((current) => current.filter((candidate) => candidate.id !== id));
+    fetchJson('POST', '/api/whiteboard/participants/remove', { id }).catch((error: unknown) =>
+      appendNote({ label: 'desk', text: `removing participant ${id} on the server failed: ${String(error)}`, tone: 'warn' }),
+    );
+  };
 
   return (
     <div className="whiteboard-desk">
@@ -33,15 +56,27 @@ export function WhiteboardDesk() {
         <span>
           Page <output name="page">{settings.page}</output>
         </span>
-        <button type="button" name="previous-page" onClick={() => turn(-1)}>
+        <button type="button" name="previous-page" onClick={() => turn(-1)} disabled={onFirstPage} title={onFirstPage ? 'This is the first page' : undefined}>
           Previous page
         </button>
         <button type="button" name="next-page" onClick={() => turn(1)}>
           Next page
         </button>
-        <button type="button" name="clear-page" onClick={clearPage}>
-          Clear page for everyone
-        </button>
+        {confirmClear ? (
+          <span className="wb-confirm" role="group" aria-label="Confirm clearing">
+            Clear every figure of {settings.page} for everyone, from the store too?
+            <button type="button" name="confirm-clear" onClick={clearPage}>
+              Yes, clear {settings.page}
+            </button>
+            <button type="button" name="cancel-clear" onClick={() => setConfirmClear(false)}>
+              Cancel
+            </button>
+          </span>
+        ) : (
+          <button type="button" name="clear-page" onClick={() => setConfirmClear(true)}>
+            Clear page for everyone
+          </button>
+        )}
         <label className="wb-inline">
           <input
             type="checkbox"
@@ -51,14 +86,37 @@ export function WhiteboardDesk() {
           />
           blank whiteboard (from the next page load)
         </label>
-        <button type="button" name="add-participant" onClick={addParticipant}>
-          Add participant
-        </button>
+        <span className="wb-inline">
+          <select aria-label="New participant's platform" value={newPlatform} onChange={(event) => setNewPlatform(event.target.value as Participant['platform'])}>
+            <option value="android">android</option>
+            <option value="ios">ios</option>
+          </select>
+          <button type="button" name="add-participant" onClick={addParticipant}>
+            Add participant
+          </button>
+        </span>
+        <label className="wb-inline">
+          Phone size
+          <select aria-label="Phone size" value={scale} onChange={(event) => setScale(Number(event.target.value))}>
+            {SCALES.map((value) => (
+              <option key={value} value={value}>
+                {Math.round(value * 100)}%
+              </option>
+            ))}
+          </select>
+        </label>
       </section>
-      {notes.entries.length > 0 && <LogList title="Desk notes" entries={notes.entries} onClear={notes.clear} />}
+      {notes.entries.length > 0 && <LogList title="Desk notes" entries={notes.entries} dropped={notes.dropped} onClear={notes.clear} />}
       <div className="wb-participants">
         {participants.map((participant) => (
-          <ParticipantPanel key={participant.id} participant={participant} settings={settings} onChange={replace} />
+          <ParticipantPanel
+            key={participant.id}
+            participant={participant}
+            settings={settings}
+            onChange={replace}
+            scale={scale}
+            onRemove={participants.length > 1 ? () => removeParticipant(participant.id) : undefined}
+          />
         ))}
       </div>
     </div>

@@ -1,0 +1,169 @@
+// The whiteboard desk as a developer uses it: it fits the screen, keeps its meeting in the address,
+// shows and restores each participant's toolbar choices, saves images, and records and replays traffic.
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+const ALICE = 2;
+const BOB = 3;
+let meetings = 0;
+
+async function openMeeting(page: Page, query = ''): Promise<string> {
+  meetings += 1;
+  const pageId = `desk${Date.now()}-${meetings}-page-1`;
+  await page.goto(`/host/index.html#/whiteboard?page=${pageId}${query}`);
+  for (const id of [ALICE, BOB]) await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  return pageId;
+}
+
+const participant = (page: Page, id: number) => page.locator(`section[data-participant="${id}"]`);
+const hostCalls = (page: Page, id: number) => participant(page, id).locator('section[aria-label="Host calls"] li');
+
+function frameOf(page: Page, id: number): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes(`participant=${id}`));
+  if (!frame) throw new Error(`no frame for participant ${id}`);
+  return frame;
+}
+
+async function sendStroke(page: Page, id: number, points: [number, number][]): Promise<void> {
+  await frameOf(page, id).evaluate(
+    (strokePoints) =>
+      new Promise<void>((resolve) => {
+        const bridge = (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: string, r?: (v: unknown) => void) => void } })
+          .WebViewJavascriptBridge;
+        bridge.callHandler('getFigureId', '', (figureId) => {
+          bridge.callHandler('addGraffiti', JSON.stringify({ figureId, data: { color: 0xff1b26ff, style: 1, width: 8, points: strokePoints } }));
+          resolve();
+        });
+      }),
+    points,
+  );
+}
+
+const canvasImage = (page: Page, id: number) => frameOf(page, id).evaluate(() => document.querySelector<HTMLCanvasElement>('#vd-canvas')!.toDataURL());
+
+test('at 1280 × 800 each phone and its toolbar are in view without scrolling', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openMeeting(page);
+  for (const id of [ALICE, BOB]) {
+    for (const part of [
+      participant(page, id).locator(`iframe[data-phone="participant-${id}"]`),
+      participant(page, id).getByRole('region', { name: 'Toolbar' }),
+      participant(page, id).getByRole('button', { name: 'Save PNG' }),
+      participant(page, id).locator('button[data-delete="delall"]'),
+    ]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(1280);
+      expect(box.y + box.height).toBeLessThanOrEqual(800);
+    }
+  }
+  // Beside the phone, not below it.
+  const phone = (await participant(page, ALICE).locator('iframe').boundingBox())!;
+  const toolbar = (await participant(page, ALICE).getByRole('region', { name: 'Toolbar' }).boundingBox())!;
+  expect(toolbar.x).toBeGreaterThan(phone.x + phone.width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
+});
+
+test('a reload of the desk restores the participants, their platforms and roles, the page and the phone size', async ({ page }) => {
+  const first = await openMeeting(page);
+  await expect(page.getByRole('button', { name: 'Previous page' })).toBeDisabled();
+  await participant(page, BOB).getByRole('checkbox', { name: 'speaker' }).check();
+  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"userRoleUpdate"' })).toHaveCount(1);
+  await page.getByLabel("New participant's platform").selectOption('ios');
+  await page.getByRole('button', { name: 'Add participant' }).click();
+  await expect(participant(page, 4)).toContainText('Guest 4 (id 4, ios)');
+  await page.getByRole('button', { name: 'Next page' }).click();
+  await expect(page.getByRole('button', { name: 'Previous page' })).toBeEnabled();
+  await page.getByLabel('Phone size').selectOption('0.75');
+  const second = first.replace(/1$/, '2');
+  await expect(page.locator('output[name="page"]')).toHaveText(second);
+
+  await page.reload();
+  await expect(page.locator('section[data-participant]')).toHaveCount(3);
+  await expect(page.locator('output[name="page"]')).toHaveText(second);
+  await expect(participant(page, ALICE).getByRole('checkbox', { name: 'host' })).toBeChecked();
+  await expect(participant(page, BOB).getByRole('checkbox', { name: 'speaker' })).toBeChecked();
+  await expect(participant(page, BOB).getByRole('checkbox', { name: 'host' })).not.toBeChecked();
+  await expect(participant(page, 4)).toContainText('Guest 4 (id 4, ios)');
+  expect(frameOf(page, 4).url()).toContain('comment/ios.html?participant=4');
+  expect((await participant(page, ALICE).locator('iframe').boundingBox())!.width).toBeCloseTo(270, 0);
+  // The page learns its role from the desk's restored participant.
+  const init = hostCalls(page, BOB).filter({ hasText: 'getInitParams' }).filter({ hasText: '"isSpeaker\\":true' });
+  await expect(init).toHaveCount(1);
+
+  await participant(page, 4).getByRole('button', { name: 'Remove' }).click();
+  await expect(page.locator('section[data-participant]')).toHaveCount(2);
+  await page.reload();
+  await expect(page.locator('section[data-participant]')).toHaveCount(2);
+});
+
+test("a participant's toolbar choices are shown, and told again to its page after a reload", async ({ page }) => {
+  await openMeeting(page);
+  const alice = participant(page, ALICE);
+  await alice.locator('button[data-tool="rectangle-hollow"]').click();
+  await alice.locator('button[data-colour="#ff261b"]').click();
+  await alice.locator('button[data-width="3"]').click();
+  await alice.getByLabel('Font size').selectOption('28');
+  await expect(alice.locator('output[name="choice"]')).toHaveText('rectangle-hollow · #ff261b · width 3 · 28px · drawing on');
+  await expect(alice.locator('button[data-colour="#ff261b"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(alice.locator('button[data-width="3"]')).toHaveAttribute('aria-pressed', 'true');
+
+  await alice.getByRole('button', { name: 'Reload page' }).click();
+  await expect(hostCalls(page, ALICE).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(2);
+  // Each once as chosen, and once more told to the reloaded page.
+  for (const text of ['"handlerName":"useTools","data":"rectangle-hollow"', 'strokeColor\\":\\"#ff261b', 'strokeWidth\\":3', 'fontSize\\":28']) {
+    await expect(hostCalls(page, ALICE).filter({ hasText: text })).toHaveCount(2);
+  }
+  // The desk itself remembers them too.
+  await page.reload();
+  await expect(participant(page, ALICE).locator('output[name="choice"]')).toHaveText('rectangle-hollow · #ff261b · width 3 · 28px · drawing on');
+});
+
+test('Save PNG downloads the page as a file and shows it', async ({ page }) => {
+  const pageId = await openMeeting(page);
+  await sendStroke(page, ALICE, [[200, 300], [800, 700]]);
+  const download = page.waitForEvent('download');
+  await participant(page, ALICE).getByRole('button', { name: 'Save PNG' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(new RegExp(`^whiteboard-${pageId}-participant-2-\\d{8}-\\d{6}\\.png$`));
+  const bytes = await readFile((await file.path()));
+  expect([...bytes.subarray(1, 4)].map((code) => String.fromCharCode(code)).join('')).toBe('PNG');
+  await expect(participant(page, ALICE).getByRole('img', { name: 'Saved page of Alice' })).toBeVisible();
+});
+
+test('clearing the page for everyone asks first; cancelling keeps the figures', async ({ page }) => {
+  const pageId = await openMeeting(page);
+  await sendStroke(page, ALICE, [[200, 300], [800, 700]]);
+  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Clear page for everyone' }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Clear page for everyone' }).click();
+  await page.getByRole('button', { name: `Yes, clear ${pageId}` }).click();
+  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onClear"' })).toHaveCount(1);
+});
+
+test('a recorded whiteboard exchange replayed into a fresh participant ends with the same scene', async ({ page, context }) => {
+  await openMeeting(page);
+  await sendStroke(page, ALICE, [[200, 300], [500, 500], [800, 700]]);
+  await sendStroke(page, ALICE, [[1200, 300], [1800, 700]]);
+  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(2);
+  const recorded = await canvasImage(page, BOB);
+
+  const download = page.waitForEvent('download');
+  await participant(page, BOB).getByRole('button', { name: 'Export' }).click();
+  const file = await (await download).path();
+  const recording = JSON.parse(await readFile(file, 'utf8')) as { kind: string; page: string; messages: { direction: string }[] };
+  expect(recording).toMatchObject({ kind: 'reference-host-traffic', page: 'participant-3' });
+
+  // A fresh meeting on an empty page: Bob's page knows nothing of the strokes until the replay.
+  const fresh = await context.newPage();
+  await openMeeting(fresh);
+  const before = await canvasImage(fresh, BOB);
+  expect(before).not.toBe(recorded);
+  await participant(fresh, BOB).locator('input[name="replay-file"]').setInputFiles(file);
+  await expect(hostCalls(fresh, BOB).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  await expect(hostCalls(fresh, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(2, { timeout: 20_000 });
+  await expect.poll(() => canvasImage(fresh, BOB)).toBe(recorded);
+  await expect(participant(fresh, BOB).getByText('replaying a recording…')).toHaveCount(0);
+});
