@@ -15,7 +15,13 @@ import type {
   VelaDrawStreams,
 } from './streams';
 import type { CommnetSize, InitParms } from './start-up';
-import { raiseFigureEvents, receiveSceneData as parseAndReceiveSceneData, type FigureEventPayloads } from './sync';
+import {
+  consoleLog,
+  figureBoundsFor,
+  raiseFigureEvents,
+  receiveSceneData as parseAndReceiveSceneData,
+  type FigureEventPayloads,
+} from './sync';
 import type { SaveFileReply } from './sync';
 import { VelaDrawApp } from './view/VelaDrawApp';
 
@@ -285,9 +291,15 @@ export class VelaDraw extends EventEmitter<VelaDrawEvents> {
     this.receiveoperation$.next({ type: operation?.type, data: operation?.data });
   }
 
-  /** Figures from the host: parsed, stacked on top and handed to the surface. */
+  /** Figures from the host: parsed within the bounds of this page, stacked on top and handed to the surface. */
   receiveSceneData(figureList: unknown): void {
-    parseAndReceiveSceneData(figureList, (elements) => this.receiveSceneData$.next(elements), makeZindex);
+    parseAndReceiveSceneData(
+      figureList,
+      (elements) => this.receiveSceneData$.next(elements),
+      makeZindex,
+      consoleLog,
+      figureBoundsFor(this.initParms?.commnetSize),
+    );
   }
 
   delLaser(): void {

@@ -1,4 +1,5 @@
 import { createLinearElement, type LinearElement, type Point } from '../scene';
+import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
 import { isGraffitiColor, packGraffitiColor, unpackGraffitiColor } from './graffiti-color';
 
 /** A freehand stroke as the host keeps it (figure type 17), in page units. */
@@ -28,21 +29,26 @@ export function elementToGraffiti(element: LinearElement): GraffitiRecord {
   };
 }
 
-function isFinitePoint(value: unknown): value is Point {
-  return Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1]);
+const inExtent = (value: unknown, extent: number): boolean =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= extent;
+
+function isPagePoint(value: unknown, extent: number): value is Point {
+  return Array.isArray(value) && value.length >= 2 && inExtent(value[0], extent) && inExtent(value[1], extent);
 }
 
 /**
- * Checks received graffiti data: an object with at least one finite [x, y]
- * point, a colour in the 32-bit range and a finite width. Null when unusable.
+ * Checks received graffiti data: an object with 1 to `bounds.points` [x, y] points within the page's
+ * bounds, a colour in the 32-bit range and a width within bounds. Only these four members are read, so
+ * nothing else a participant put in the record is kept. Null when unusable.
  */
-export function readGraffitiRecord(data: unknown): GraffitiRecord | null {
+export function readGraffitiRecord(data: unknown, bounds: FigureBounds = DEFAULT_FIGURE_BOUNDS): GraffitiRecord | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const record = data as Partial<Record<keyof GraffitiRecord, unknown>>;
   const { points, color, width } = record;
-  if (!Array.isArray(points) || points.length === 0 || !points.every(isFinitePoint)) return null;
+  if (!Array.isArray(points) || points.length === 0 || points.length > bounds.points) return null;
+  if (!points.every((point) => isPagePoint(point, bounds.extent))) return null;
   if (!isGraffitiColor(color)) return null;
-  if (typeof width !== 'number' || !Number.isFinite(width) || width < 0) return null;
+  if (typeof width !== 'number' || !Number.isFinite(width) || width < 0 || width > bounds.strokeWidth) return null;
   return {
     color,
     style: typeof record.style === 'number' ? record.style : 1,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SceneState, ZIndexCounter, type VelaElement } from '../scene';
+import { figureBoundsFor } from './figure-bounds';
 import { elementToPageUnits } from './figure-units';
 import { mergeReceivedFigures, parseFigureList, receiveSceneData, type FigureEntry } from './incoming';
 import { shape } from './test-fixtures';
@@ -123,6 +124,82 @@ describe('parseFigureList', () => {
     const { elements, log } = parse({ figures: [entry] });
     expect(elements).toEqual([]);
     expect(log.warnings).toHaveLength(1);
+  });
+
+  describe('within the bounds of the page', () => {
+    // A 1920 × 1080 page: a hundred page sizes are 192,000 units.
+    const bounds = figureBoundsFor({ remote: { width: 1920, height: 1080 } });
+    const parseWithin = (entry: unknown) => {
+      const log = recordingLog();
+      return { elements: parseFigureList({ figures: [entry] }, () => 1, log, bounds), log };
+    };
+    const scene = (overrides: Record<string, unknown>) => ({ type: 29, data: JSON.stringify({ ...rectangle, ...overrides }) });
+    const line = (points: unknown) => scene({ type: 'line', points, lastCommittedPoint: null });
+    const far = 192_001;
+
+    it.each<[string, unknown]>([
+      ['an ellipse 1e20 units across', scene({ type: 'ellipse', width: 1e20, height: 1e20 })],
+      ['an ellipse 1e12 units across', scene({ type: 'ellipse', width: 1e12, height: 1e12 })],
+      ['a rectangle more than a hundred page sizes away', scene({ x: -far })],
+      ['a line with a point more than a hundred page sizes out', line([[0, 0], [far, 0]])],
+      ['a line of more points than any page holds', line(Array.from({ length: 50_001 }, (_, i) => [i % 100, 0]))],
+      ['a line whose point is nested', line([[0, 0], [[[1]], 2]])],
+      ['a text in a font taller than the page', scene({ type: 'text', text: 'a', fontSize: 1921, baseline: 10 })],
+      ['a laser arrow with a name longer than any name', scene({ type: 'laser-arrow', text: 'n'.repeat(257) })],
+      ['a colour that is a record', scene({ strokeColor: { r: 1 } })],
+      ['group ids that are no list', scene({ groupIds: { a: 1 } })],
+      ['a stroke width of a million', scene({ strokeWidth: 1e6 })],
+      ['graffiti more than a hundred page sizes away', graffitiEntry(330, { points: [[far, 0]] })],
+      ['graffiti of more points than any page holds', graffitiEntry(331, { points: Array.from({ length: 50_001 }, () => [1, 2]) })],
+      ['graffiti a million units wide', graffitiEntry(332, { width: 1e6 })],
+    ])('refuses %s with the warning', (_case, entry) => {
+      const { elements, log } = parseWithin(entry);
+      expect(elements).toEqual([]);
+      expect(log.warnings).toHaveLength(1);
+      expect(log.warnings[0]).toMatch(/^veladraw Data format analysis failed ./);
+    });
+
+    it.each<[string, unknown]>([
+      ['a rectangle at a hundred page sizes', scene({ x: 192_000, width: 192_000 })],
+      ['graffiti at a hundred page sizes', graffitiEntry(333, { points: [[-192_000, 192_000]] })],
+      ['a text as tall as the page', scene({ type: 'text', text: 'a', fontSize: 1920, baseline: 10 })],
+    ])('takes %s', (_case, entry) => {
+      const { elements, log } = parseWithin(entry);
+      expect(elements).toHaveLength(1);
+      expect(log.warnings).toEqual([]);
+    });
+
+    it('bounds a page the host gave no size by a default page', () => {
+      expect(figureBoundsFor(undefined).extent).toBe(100 * 1920);
+      expect(figureBoundsFor({ container: { width: 360, height: 640 } }).extent).toBe(100 * 640);
+      expect(figureBoundsFor({ remote: { width: 4000, height: Number.NaN } }).extent).toBe(100 * 4000);
+    });
+  });
+
+  it('keeps only the members a record defines: unknown ones are dropped before any copy, however deep', () => {
+    let junk: unknown = 0;
+    for (let depth = 0; depth < 3000; depth += 1) junk = [junk];
+    const line = shape('line', { id: 501 });
+    const data = JSON.stringify({
+      ...line,
+      type: 'line',
+      points: [[0, 0, 'pressure', [junk]], [5, 6]],
+      lastCommittedPoint: null,
+      junk,
+      creator: { id: 7, userName: 'ann', avatar: junk },
+      onclick: 'alert(1)',
+    });
+    const { elements, log } = parse({ figures: [{ type: 29, data }, graffitiEntry(340, { junk })] });
+    expect(log.warnings).toEqual([]);
+    expect(elements[0]).toEqual({ ...line, type: 'line', points: [[0, 0], [5, 6]], lastCommittedPoint: null, zIndex: 1 });
+    expect(Object.keys(elements[1]!)).not.toContain('junk');
+    // The copy into scene units no longer meets the nesting.
+    expect(mergedInto(elements).map((element) => element.id)).toEqual([501, 340]);
+  });
+
+  it('takes an unknown fill pattern as a solid fill: the painter draws no hatching or dots', () => {
+    const { elements } = parse({ figures: [sceneEntry({ ...rectangle, fillStyle: 'dots' } as unknown as VelaElement)] });
+    expect(elements[0]?.fillStyle).toBe('solid');
   });
 
   it('keeps a hollow shape recoloured through the host, whose background is null', () => {

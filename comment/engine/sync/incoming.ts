@@ -1,5 +1,6 @@
 import { readElementFigureId, type FigureId, type SceneState, type VelaElement } from '../scene';
 import { hasFiniteGeometry } from '../scene/finite';
+import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
 import { elementToSceneUnits } from './figure-units';
 import { graffitiToElement, readGraffitiRecord } from './graffiti';
 import { readSceneFigure } from './scene-figure';
@@ -29,8 +30,8 @@ export interface FigureList {
 const LIST_FAILED = 'veladraw Data format analysis failed';
 const ENTRY_FAILED = 'veladraw Data format analysis failed ';
 
-function graffitiEntryToElement(entry: Partial<FigureEntry>): VelaElement | null {
-  const record = readGraffitiRecord(entry.data);
+function graffitiEntryToElement(entry: Partial<FigureEntry>, bounds: FigureBounds): VelaElement | null {
+  const record = readGraffitiRecord(entry.data, bounds);
   // 1 is the remote laser dot's id, never a figure's; a peer may write the id as text.
   const id = readElementFigureId(entry.figureId);
   if (!record || id === null) return null;
@@ -40,18 +41,19 @@ function graffitiEntryToElement(entry: Partial<FigureEntry>): VelaElement | null
   return { ...element, id, creator: { id: entry.userId, userName: '' } };
 }
 
-function sceneEntryToElement(entry: Partial<FigureEntry>): VelaElement | null {
+function sceneEntryToElement(entry: Partial<FigureEntry>, bounds: FigureBounds): VelaElement | null {
   if (typeof entry.data !== 'string') return null;
   let parsed: unknown;
   try {
+    // Nested too deep for the parser, it throws: no record is that deep.
     parsed = JSON.parse(entry.data);
   } catch {
     return null;
   }
-  return readSceneFigure(parsed);
+  return readSceneFigure(parsed, bounds);
 }
 
-function entryToElement(entry: unknown, log: SyncLog): VelaElement | null {
+function entryToElement(entry: unknown, bounds: FigureBounds, log: SyncLog): VelaElement | null {
   if (typeof entry !== 'object' || entry === null) {
     log.warn(ENTRY_FAILED + toLogJson(entry));
     return null;
@@ -61,7 +63,8 @@ function entryToElement(entry: unknown, log: SyncLog): VelaElement | null {
     log.warn(ENTRY_FAILED + toLogJson(entry));
     return null;
   }
-  const element = figure.type === GRAFFITI_FIGURE_TYPE ? graffitiEntryToElement(figure) : sceneEntryToElement(figure);
+  const element =
+    figure.type === GRAFFITI_FIGURE_TYPE ? graffitiEntryToElement(figure, bounds) : sceneEntryToElement(figure, bounds);
   if (!element) log.warn(ENTRY_FAILED + toLogJson(figure.data));
   return element;
 }
@@ -71,7 +74,12 @@ function entryToElement(entry: unknown, log: SyncLog): VelaElement | null {
  * stacking number so that they land on top. A bad entry is warned about and
  * skipped; the others are kept.
  */
-export function parseFigureList(list: unknown, makeZindex: () => number, log: SyncLog = consoleLog): VelaElement[] {
+export function parseFigureList(
+  list: unknown,
+  makeZindex: () => number,
+  log: SyncLog = consoleLog,
+  bounds: FigureBounds = DEFAULT_FIGURE_BOUNDS,
+): VelaElement[] {
   const figures = typeof list === 'object' && list !== null ? (list as FigureList).figures : undefined;
   if (!Array.isArray(figures) || figures.length === 0) {
     log.warn(LIST_FAILED);
@@ -79,7 +87,7 @@ export function parseFigureList(list: unknown, makeZindex: () => number, log: Sy
   }
   const collected: VelaElement[] = [];
   for (const entry of figures as unknown[]) {
-    const element = entryToElement(entry, log);
+    const element = entryToElement(entry, bounds, log);
     if (element) collected.push({ ...element, zIndex: makeZindex() });
   }
   return collected;
@@ -94,8 +102,9 @@ export function receiveSceneData(
   next: (elements: VelaElement[]) => void,
   makeZindex: () => number,
   log: SyncLog = consoleLog,
+  bounds: FigureBounds = DEFAULT_FIGURE_BOUNDS,
 ): void {
-  const elements = parseFigureList(list, makeZindex, log);
+  const elements = parseFigureList(list, makeZindex, log, bounds);
   if (elements.length > 0) next(elements);
   log.info(`veladraw receiveSceneData: ${toLogJson(elements.map((element) => element.id))}`);
 }

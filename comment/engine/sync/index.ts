@@ -11,6 +11,7 @@ export { elementToGraffiti, graffitiToElement, readGraffitiRecord, RECEIVED_STRO
 export type { GraffitiRecord } from './graffiti';
 export { elementToPageUnits, elementToSceneUnits } from './figure-units';
 export { readSceneFigure } from './scene-figure';
+export { figureBoundsFor, DEFAULT_FIGURE_BOUNDS, PAGE_SIZES_AWAY, type FigureBounds } from './figure-bounds';
 export {
   parseFigureList,
   receiveSceneData,

@@ -1,0 +1,45 @@
+import type { CommnetSize } from '../start-up';
+
+/**
+ * How far a received figure may reach, in page units. Figures come from every participant and are painted
+ * by every page, so geometry and counts far beyond any page are refused: painting an accepted figure then
+ * costs about what a page-sized one costs, whatever a participant sent.
+ */
+export interface FigureBounds {
+  /** Largest coordinate, size, point offset or baseline, either sign. */
+  readonly extent: number;
+  /** Largest font size: a glyph as tall as the page. */
+  readonly fontSize: number;
+  readonly strokeWidth: number;
+  readonly points: number;
+  readonly text: number;
+  /** User names, colours, tool names and group ids. */
+  readonly name: number;
+  readonly groupIds: number;
+}
+
+/** A page of this many units stands in when the host gave no size. */
+export const DEFAULT_PAGE_EXTENT = 1920;
+
+/** How many page sizes away a figure may still lie or reach. */
+export const PAGE_SIZES_AWAY = 100;
+
+const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** The bounds for the page the host describes: its larger side, or the container's, or a default page. */
+export function figureBoundsFor(commnetSize: CommnetSize | undefined): FigureBounds {
+  const sides = [commnetSize?.remote?.width, commnetSize?.remote?.height].filter(positive);
+  const fallback = [commnetSize?.container?.width, commnetSize?.container?.height].filter(positive);
+  const page = Math.max(...(sides.length > 0 ? sides : fallback.length > 0 ? fallback : [DEFAULT_PAGE_EXTENT]));
+  return Object.freeze({
+    extent: PAGE_SIZES_AWAY * page,
+    fontSize: page,
+    strokeWidth: 1000,
+    points: 50_000,
+    text: 100_000,
+    name: 256,
+    groupIds: 64,
+  });
+}
+
+export const DEFAULT_FIGURE_BOUNDS: FigureBounds = figureBoundsFor(undefined);
