@@ -11,7 +11,7 @@ import {
   isTextElement,
   type Point,
 } from './element';
-import { Random } from './random';
+import { Random, randomId } from './random';
 import { BASE_PROPS, rect, stroke } from './test-elements';
 import { makeZindex, ZIndexCounter } from './z-index';
 import { pageToScene, sceneToPage } from './units';
@@ -125,6 +125,24 @@ describe('units and random ids', () => {
   it('page and scene units convert by the device scale factor', () => {
     expect(pageToScene(100, 1.5)).toBe(150);
     expect(sceneToPage(150, 1.5)).toBe(100);
+  });
+
+  it('random ids come from the platform generator, within [2, 2^31), never 0 or 1', () => {
+    const words = [0, 1, 2, 3, 0xffffffff, 6];
+    const source = {
+      getRandomValues<T extends Uint32Array>(array: T): T {
+        array[0] = words.shift()!;
+        return array;
+      },
+    };
+    // 0 and 1 give 0, 2 and 3 give 1: drawn again.
+    expect([randomId(source), randomId(source)]).toEqual([2 ** 31 - 1, 3]);
+  });
+
+  it('a thousand ids in a row are all different, within [2, 2^31)', () => {
+    const ids = new Set(Array.from({ length: 1000 }, () => randomId()));
+    expect(ids.size).toBe(1000);
+    expect([...ids].every((id) => Number.isInteger(id) && id >= 2 && id < 2 ** 31)).toBe(true);
   });
 
   it('one seed gives one sequence within [0, 2^31)', () => {
