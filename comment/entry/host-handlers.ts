@@ -1,8 +1,10 @@
 import type { FigureId } from '../engine/scene';
-import type { CommnetSize, SelfInfo } from '../engine/start-up';
-import type { ColorStyleChange, FontStyleChange, LaserPosition } from '../engine/streams';
+import type { LaserPosition } from '../engine/streams';
+import { parseJsonArgument, recordArgument, wordArgument } from './host-arguments';
 import { toSelf } from './startup-record';
 import type { WhiteboardComponent } from './whiteboard-component';
+
+export { parseJsonArgument };
 
 /** What the handlers reach: the live component (none after `destory`) and the page turn's follow-up. */
 export interface HandlerContext {
@@ -12,64 +14,93 @@ export interface HandlerContext {
   pullFigureSoon(currentPageId: unknown): void;
 }
 
-/**
- * A handler argument that is a JSON text is parsed; malformed text throws, which is the page's uncaught
- * error. A host that hands an already decoded value is taken at its word.
- */
-export function parseJsonArgument<T>(argument: unknown): T {
-  return (typeof argument === 'string' ? JSON.parse(argument) : argument) as T;
-}
-
 type Handler = (argument: unknown, context: HandlerContext) => void;
 
-/** A parsed argument that must be a record: anything else (null, a number, a list) is warned about and skipped. */
-function recordArgument(argument: unknown, handler: string): Record<string, unknown> | null {
-  const value = parseJsonArgument<unknown>(argument);
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
-  console.warn(`veladraw ${handler}: argument is not a record, skipped: ${String(argument).slice(0, 200)}`);
-  return null;
-}
+/**
+ * A handler of the live component: after `destory` it does nothing at all, not even read its argument.
+ * Any well-formed JSON value is taken; one of the wrong shape is skipped with a warning by the readers.
+ */
+const live =
+  (act: (component: WhiteboardComponent, argument: unknown, context: HandlerContext) => void): Handler =>
+  (argument, context) => {
+    const component = context.component();
+    if (component) act(component, argument, context);
+  };
 
 /** The fifteen host handlers, in the order they are registered. */
 export const HOST_HANDLERS: readonly (readonly [string, Handler])[] = [
-  ['onAddFigure', (arg, ctx) => ctx.component()?.receiveSceneData(parseJsonArgument(arg))],
-  ['onClear', (_arg, ctx) => ctx.component()?.clearAll()],
-  ['onDelFigure', (arg, ctx) => ctx.component()?.onReceiveRemoteDelData(parseJsonArgument<FigureId[]>(arg))],
-  ['unload', (_arg, ctx) => ctx.component()?.unload()],
+  ['onAddFigure', live((component, arg) => component.receiveSceneData(parseJsonArgument(arg)))],
+  ['onClear', live((component) => component.clearAll())],
+  ['onDelFigure', live((component, arg) => component.onReceiveRemoteDelData(parseJsonArgument<FigureId[]>(arg)))],
+  ['unload', live((component) => component.unload())],
   // Tool ids and deletion kinds are plain words, never JSON.
-  ['useTools', (arg, ctx) => ctx.component()?.useTools(arg as string)],
-  ['changeColorStyle', (arg, ctx) => ctx.component()?.changeColorStyle(parseJsonArgument<ColorStyleChange>(arg))],
-  ['changeFontStyle', (arg, ctx) => ctx.component()?.changeFontStyle(parseJsonArgument<FontStyleChange>(arg))],
+  [
+    'useTools',
+    live((component, arg) => {
+      const tool = wordArgument('useTools', arg);
+      if (tool !== undefined) component.useTools(tool);
+    }),
+  ],
+  [
+    'changeColorStyle',
+    live((component, arg) => {
+      const style = recordArgument('changeColorStyle', arg);
+      if (style) component.changeColorStyle(style);
+    }),
+  ],
+  [
+    'changeFontStyle',
+    live((component, arg) => {
+      const style = recordArgument('changeFontStyle', arg);
+      if (style) component.changeFontStyle(style);
+    }),
+  ],
   // "0", "" and 0 switch drawing off; any other value, "abc" included, switches it on.
-  ['drawAvailable', (arg, ctx) => ctx.component()?.drawAvailable(Number(arg) !== 0)],
-  ['onUpdateLaserPointer', (arg, ctx) => ctx.component()?.onUpdateLaserPointer(parseJsonArgument<LaserPosition>(arg))],
-  ['delLaser', (_arg, ctx) => ctx.component()?.delLaser()],
-  ['delComments', (arg, ctx) => ctx.component()?.delComments(arg as string)],
+  ['drawAvailable', live((component, arg) => component.drawAvailable(Number(arg) !== 0))],
+  [
+    'onUpdateLaserPointer',
+    live((component, arg) => {
+      const position = recordArgument('onUpdateLaserPointer', arg);
+      if (position) component.onUpdateLaserPointer(position as unknown as LaserPosition);
+    }),
+  ],
+  ['delLaser', live((component) => component.delLaser())],
+  [
+    'delComments',
+    live((component, arg) => {
+      const kind = wordArgument('delComments', arg);
+      if (kind !== undefined) component.delComments(kind);
+    }),
+  ],
   [
     'destory',
-    (_arg, ctx) => {
-      ctx.component()?.destory();
-      ctx.dropComponent();
-    },
+    live((component, _arg, context) => {
+      component.destory();
+      context.dropComponent();
+    }),
   ],
   [
     'userRoleUpdate',
-    (arg, ctx) => {
-      const self = recordArgument(arg, 'userRoleUpdate');
-      if (self) ctx.component()?.setUserInfo({ self: toSelf(self as unknown as SelfInfo) });
-    },
+    live((component, arg) => {
+      const self = recordArgument('userRoleUpdate', arg);
+      if (self) component.setUserInfo({ self: toSelf(self) });
+    }),
   ],
-  ['onPageReSize', (arg, ctx) => ctx.component()?.setRemoteSize(parseJsonArgument<CommnetSize>(arg))],
+  [
+    'onPageReSize',
+    live((component, arg) => {
+      const size = recordArgument('onPageReSize', arg);
+      if (size) component.setRemoteSize(size);
+    }),
+  ],
   [
     'onTurnToPage',
-    (arg, ctx) => {
-      const turn = recordArgument(arg, 'onTurnToPage');
-      const component = ctx.component();
-      // After `destory` there is no page left to refill.
-      if (!turn || !component) return;
+    live((component, arg, context) => {
+      const turn = recordArgument('onTurnToPage', arg);
+      if (!turn) return;
       // Emptied at once, so figures of the old page never mix with those the host sends for the new one.
       component.reborn();
-      ctx.pullFigureSoon(turn.currentPageId);
-    },
+      context.pullFigureSoon(turn.currentPageId);
+    }),
   ],
 ];

@@ -13,8 +13,8 @@ export interface HostInitParams {
 }
 
 /** Only the four participant fields travel on, whatever else the host puts in the record. */
-export function toSelf(source: SelfInfo): SelfInfo {
-  const { id, userName, isHost, isSpeaker } = source;
+export function toSelf(source: Readonly<Record<string, unknown>> | SelfInfo): SelfInfo {
+  const { id, userName, isHost, isSpeaker } = source as SelfInfo;
   return { id, userName, isHost, isSpeaker };
 }
 
