@@ -303,6 +303,39 @@ test.describe('whiteboard in the reference host', () => {
     await expect.poll(deskInFrame).toBe(1);
   });
 
+  test('two phones that start in the same millisecond each keep their stroke: both pages and the store agree', async ({ page }) => {
+    // Every frame's clock reads one millisecond, as two phones that start together would at load.
+    await page.addInitScript(() => {
+      if (window !== window.top) Date.now = () => 1_766_000_000_000;
+    });
+    await openDesk(page);
+    await drawWithMouse(page, ALICE, 'left');
+    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+    await drawWithMouse(page, BOB, 'right');
+    await expect(hostCalls(page, ALICE).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+
+    const sceneOf = (id: number) =>
+      frameOf(page, id).evaluate(() =>
+        (window as unknown as { globalSceneState: { getElements(): { id: number; creator: { id: number } }[] } }).globalSceneState
+          .getElements()
+          .map((element) => [element.id, element.creator.id])
+          .sort(),
+      );
+    const pageId = await page.locator('output[name="page"]').textContent();
+    const stored = async () => {
+      const response = await page.request.get(`/api/whiteboard/figures?page=${pageId}`);
+      const { figures } = (await response.json()) as { figures: { figureId: number; userId: number }[] };
+      return figures.map(({ figureId, userId }) => [figureId, userId]).sort();
+    };
+    await expect.poll(stored).toHaveLength(2);
+    const store = await stored();
+    expect(store.map(([, creator]) => creator).sort()).toEqual([ALICE, BOB]);
+    await expect.poll(() => sceneOf(ALICE)).toEqual(store);
+    await expect.poll(() => sceneOf(BOB)).toEqual(store);
+    await expectHalves(page, ALICE, true, true);
+    await expectHalves(page, BOB, true, true);
+  });
+
   test("one participant's laser pen reaches the others, and so does switching it off", async ({ page }) => {
     await openDesk(page);
     await pageCalls(page, ALICE, 'updateLaserPointer', '{"x":960,"y":540}');

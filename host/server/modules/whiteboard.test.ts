@@ -147,6 +147,8 @@ describe('participants speak only as themselves', () => {
     bob.send(stroke(page, 5002, { userId: 2 }));
     await vi.waitFor(() => expect(alice.of('figures').at(-1)?.page).toBe(page));
     expect(figuresOf(await alice.pull(page)).map(({ figureId, userId }) => [figureId, userId])).toEqual([[5002, 3]]);
+    const stored = (await (await fetch(url(`/api/whiteboard/figures?page=${page}`))).json()) as { figures: { userId: number }[] };
+    expect(stored.figures.map(({ userId }) => userId)).toEqual([3]);
   });
 
   it("a figure naming another creator, or taking another's figure id, is refused and nothing is overwritten", async () => {

@@ -74,6 +74,11 @@ export const whiteboardModule: HostModule = {
     const disposers = [
       context.route('POST', '/api/whiteboard/figure-id', () => ({ body: { id: store.issueFigureId() } })),
       context.route('GET', '/api/whiteboard/participants', () => ({ body: { participants: participants.list() } })),
+      // The stored page as the desk sees it (what every participant's pull gets).
+      context.route('GET', '/api/whiteboard/figures', ({ query }) => {
+        if (!isPageId(query.page)) return { status: 400, body: { error: 'page id must be a text of 1 to 64 characters' } };
+        return { body: { figures: store.list(query.page) } };
+      }),
       // Makes a participant, or changes the one with the id given; the answer holds the token to connect with.
       context.route('POST', '/api/whiteboard/participants', ({ body }) => {
         const request = checkParticipantRequest(body, false);
