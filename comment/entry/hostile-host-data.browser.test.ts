@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelaDraw } from '../engine/VelaDraw';
 import { globalSceneState } from '../engine/scene';
+import { shape } from '../engine/sync/test-fixtures';
 import { startHostGlue } from './host-glue';
 import { HOST_HANDLERS } from './host-handlers';
 import { FakeHostBridge } from './test-doubles';
@@ -40,25 +41,7 @@ const rectangle = (id: number, overrides: Record<string, unknown> = {}) => ({
   figureId: id,
   userId: 2,
   data: JSON.stringify({
-    id,
-    type: 'rectangle',
-    logicalType: 'rectangle-solid',
-    x: 100,
-    y: 100,
-    width: 300,
-    height: 200,
-    angle: 0,
-    strokeColor: '#ff261b',
-    backgroundColor: '#4f8bff',
-    fillStyle: 'solid',
-    strokeWidth: 4,
-    strokeStyle: 'solid',
-    roughness: 0,
-    opacity: 100,
-    groupIds: [],
-    isDeleted: false,
-    creator: { id: 2, userName: 'Alice' },
-    zIndex: 1,
+    ...shape('rectangle', { id, x: 100, y: 100, width: 300, height: 200, creator: { id: 2, userName: 'Alice' } }),
     ...overrides,
   }),
 });
@@ -158,22 +141,29 @@ const ARGUMENTS: readonly unknown[] = [
   JSON.stringify(nested(1000)),
 ];
 
-const LIVE_HANDLERS = HOST_HANDLERS.map(([name]) => name).filter((name) => name !== 'destory');
+const HANDLER_NAMES = HOST_HANDLERS.map(([name]) => name);
+const LIVE_HANDLERS = HANDLER_NAMES.filter((name) => name !== 'destory');
+
+/** Calls each handler with each argument as the host would; answers what threw. */
+function callEveryHandler(bridge: FakeHostBridge, names: readonly string[], args: readonly unknown[]): string[] {
+  const thrown: string[] = [];
+  for (const name of names) {
+    for (const argument of args) {
+      try {
+        bridge.host(name, argument);
+      } catch (error) {
+        thrown.push(`${name}(${JSON.stringify(argument)}): ${String(error)}`);
+      }
+    }
+  }
+  return thrown;
+}
 
 describe('every host handler', () => {
   it('takes any JSON value without throwing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { bridge, draw } = await startPage();
-    const thrown: string[] = [];
-    for (const name of LIVE_HANDLERS) {
-      for (const argument of ARGUMENTS) {
-        try {
-          bridge.host(name, argument);
-        } catch (error) {
-          thrown.push(`${name}(${JSON.stringify(argument)}): ${String(error)}`);
-        }
-      }
-    }
+    const thrown = callEveryHandler(bridge, LIVE_HANDLERS, ARGUMENTS);
     await settle();
     expect(thrown).toEqual([]);
     expect(errors).toEqual([]);
@@ -186,16 +176,8 @@ describe('every host handler', () => {
     bridge.host('onAddFigure', JSON.stringify({ figures: [rectangle(720)] }));
     bridge.host('destory', '');
     const callsBefore = bridge.calls.length;
-    const thrown: string[] = [];
-    for (const name of HOST_HANDLERS.map(([handler]) => handler)) {
-      for (const argument of [...ARGUMENTS, '{"currentPageId":"page-2"}', JSON.stringify({ figures: [rectangle(721)] }), '{"oops":']) {
-        try {
-          bridge.host(name, argument);
-        } catch (error) {
-          thrown.push(`${name}(${JSON.stringify(argument)}): ${String(error)}`);
-        }
-      }
-    }
+    const wellFormed = ['{"currentPageId":"page-2"}', JSON.stringify({ figures: [rectangle(721)] })];
+    const thrown = callEveryHandler(bridge, HANDLER_NAMES, [...ARGUMENTS, ...wellFormed, '{"oops":']);
     await settle();
     expect(thrown).toEqual([]);
     expect(errors).toEqual([]);
