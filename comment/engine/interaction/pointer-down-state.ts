@@ -30,6 +30,8 @@ export interface PointerDownState {
     /** Set on the first move. */
     offset: ScenePoint | null;
   };
+  /** The records this gesture moved or transformed: only these are announced at its release. */
+  edited: VelaElement[];
   eventListeners: {
     onMove: ((event: PointerEvent) => void) | null;
     onUp: ((event: PointerEvent) => void) | null;
@@ -51,6 +53,7 @@ export function initialPointerDownState(origin: ScenePoint, gridSize: number): P
     resize: { handle: false, isResizing: false, offset: { x: 0, y: 0 }, arrowDirection: 'origin' },
     hit: { element: null, wasAddedToSelection: false, hasBeenDuplicated: false },
     drag: { hasOccurred: false, offset: null },
+    edited: [],
     eventListeners: { onMove: null, onUp: null },
   };
 }

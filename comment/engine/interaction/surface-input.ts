@@ -2,6 +2,7 @@ import type { SurfaceHandle } from '../surface/surface-handle';
 import { composeHandoffs, type InputModule } from './compose-handoffs';
 import { showToolCursor } from './cursor';
 import { createPointerPipeline } from './pointer-pipeline';
+import { eraserInput, selectionInput, toolCursorInput } from './selection';
 
 /**
  * The input of one drawing surface: what its listeners call. Each surface makes
@@ -27,7 +28,7 @@ export type SurfaceInputFactory = (surface: SurfaceHandle) => SurfaceInput;
  * The interaction modules of the page, in the order their shared hand-offs are
  * chained. Each module exports its own entry; this list is the one place they meet.
  */
-export const PAGE_INPUT_MODULES: readonly InputModule[] = Object.freeze([]);
+export const PAGE_INPUT_MODULES: readonly InputModule[] = Object.freeze([selectionInput, eraserInput, toolCursorInput]);
 
 /** The page's input: the creation pipeline with the hand-offs of `modules` put together. */
 export function createSurfaceInput(

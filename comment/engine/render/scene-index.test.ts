@@ -12,6 +12,7 @@ describe('createSceneIndex', () => {
     counter.makeZindex();
     const scene = new SceneState(counter);
     const index = createSceneIndex(scene);
+    const detach = index.attach();
     const [a, b] = [rect(2, 1, { x: 0, y: 0 }), rect(3, 2, { x: 100, y: 0 })];
     scene.replaceAllNoDiff([a, b]);
     expect(ids(index.elementsNear(5, 5, 0))).toEqual([2]);
@@ -26,7 +27,7 @@ describe('createSceneIndex', () => {
     expect(ids(index.elementsNear(105, 5, 0))).toEqual([2, 9]);
     scene.reborn();
     expect(ids(index.elementsNear(105, 5, 0))).toEqual([]);
-    index.dispose();
+    detach();
     expect(scene.callbacks.size).toBe(0);
   });
 });

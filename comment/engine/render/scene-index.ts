@@ -1,44 +1,49 @@
 import { cachedShapes, rotatedBounds } from '../geometry';
 import { isLinearElement, type VelaElement } from '../scene/element';
-import type { SceneState } from '../scene/SceneState';
+import type { CallbackRemover, SceneState } from '../scene/SceneState';
 import { SpatialIndex } from './spatial-index';
 
 /**
- * The spatial index of one scene store, kept in step with it: every change the store
- * reports marks it stale, and the next query first compares it with the store's list.
+ * The spatial index of one scene store, kept in step with it: while attached, every change
+ * the store reports marks it stale, and the next query first compares it with the store's
+ * list; while not attached every query compares.
  */
 export interface SceneIndex {
   /** Elements whose drawn box comes within `margin` of (x, y), in stacking order. */
   elementsNear(x: number, y: number, margin: number): VelaElement[];
   /** Elements whose drawn box meets [x1, y1, x2, y2], in stacking order. */
   elementsIn(box: readonly [number, number, number, number]): VelaElement[];
-  /** Stops following the store. */
-  dispose(): void;
+  /** Follows the store's changes; returns the disposer. */
+  attach(): CallbackRemover;
 }
 
-/** Makes the index of a scene store; `dispose` removes its listener. */
+/** Makes the index of a scene store. */
 export function createSceneIndex(scene: SceneState): SceneIndex {
   // Only a line's box depends on its painted curve; until it is painted the index looks again.
   const index = new SpatialIndex<VelaElement>({
     boundsOf: rotatedBounds,
     shapeOf: (element) => (isLinearElement(element) ? cachedShapes(element) : null),
   });
+  let attached = false;
   let stale = true;
-  const remove = scene.addCallback(() => {
-    stale = true;
-  });
   const current = (): SpatialIndex<VelaElement> => {
-    if (stale) {
-      stale = !index.sync(scene.getElements());
-    }
+    if (stale || !attached) stale = !index.sync(scene.getElements());
     return index;
   };
   return {
     elementsNear: (x, y, margin) => current().elementsNear(x, y, margin),
     elementsIn: (box) => current().elementsIn([...box]),
-    dispose: () => {
-      remove();
-      index.clear();
+    attach: () => {
+      const remove = scene.addCallback(() => {
+        stale = true;
+      });
+      attached = true;
+      stale = true;
+      return () => {
+        remove();
+        attached = false;
+        index.clear();
+      };
     },
   };
 }

@@ -3,13 +3,14 @@ import type { AppStateHolder } from '../state/app-state-holder';
 import type { WhiteboardActionResult } from '../tools/whiteboard-action';
 
 /**
- * Applies an action's result to the store and the state, as one batch. A result
+ * Applies an action's result to the store and the state, as one batch; what it deleted
+ * is announced to the host. A result
  * that hands back a new record of the element being edited makes it the editing
  * element; a gesture growing that element (a stroke, an open line) follows it too.
  */
 export function applyActionResult(
   holder: AppStateHolder,
-  scene: Pick<SceneState, 'replaceAllNoDiff'>,
+  scene: Pick<SceneState, 'replaceAllNoDiff' | 'onDelData'>,
   result: WhiteboardActionResult,
 ): void {
   holder.batch(() => {
@@ -22,6 +23,7 @@ export function applyActionResult(
           null;
       }
       scene.replaceAllNoDiff(result.elements);
+      if (result.deletedElements && result.deletedElements.length > 0) scene.onDelData(result.deletedElements);
     }
     if (!result.appState && !editingElement) return;
     const next = { ...holder.get(), ...result.appState };

@@ -26,6 +26,7 @@ import type {
   WhiteboardActionResult,
   WhiteboardAnyAction,
 } from '../tools/whiteboard-action';
+import { createSceneIndex, type SceneIndex } from '../render/scene-index';
 import { runDrawingPass } from './drawing-pass';
 import { applyActionResult } from './result-applier';
 import { subscribeStreams } from './stream-handlers';
@@ -94,6 +95,8 @@ export class SurfaceCore {
   readonly deviceScale = deviceScaleFactor;
 
   readonly scene: SceneState;
+  /** Where the scene's elements lie, for hit tests, the eraser and repaint regions. */
+  readonly sceneIndex: SceneIndex;
   readonly appState: AppStateHolder;
   readonly actionManager: WhiteboardActionManager;
   /** The surface as other modules see it. */
@@ -108,6 +111,7 @@ export class SurfaceCore {
   constructor(options: SurfaceCoreOptions) {
     this.initParms = options.initParms;
     this.scene = options.scene;
+    this.sceneIndex = createSceneIndex(options.scene);
     this.streams = options.streams;
     this.obtainFigureId = options.obtainFigureId;
     this.view = options.view;
@@ -138,9 +142,14 @@ export class SurfaceCore {
     this.rendering = true;
   }
 
-  /** Adds the scene callback (diffs go out on `postSceneData$`); returns its disposer. */
+  /** Adds the scene callback (diffs go out on `postSceneData$`) and the index's; returns their disposer. */
   attachScene(): CallbackRemover {
-    return this.scene.addCallback(this.onSceneUpdated);
+    const detachIndex = this.sceneIndex.attach();
+    const remove = this.scene.addCallback(this.onSceneUpdated);
+    return () => {
+      remove();
+      detachIndex();
+    };
   }
 
   requestRender(): void {
@@ -254,7 +263,7 @@ export class SurfaceCore {
   }
 
   private createHandle(): SurfaceHandle {
-    const methods: Omit<SurfaceHandle, LiveField | 'scene' | 'actionManager'> = {
+    const methods: Omit<SurfaceHandle, LiveField | 'scene' | 'sceneIndex' | 'actionManager'> = {
       deviceScale: this.deviceScale,
       getState: () => this.appState.get(),
       setState: (patch) => this.appState.request(patch),
@@ -276,6 +285,7 @@ export class SurfaceCore {
     // Fields are read through to the live core: canvases and renderers come and go.
     const live: PropertyDescriptorMap = {
       scene: { get: () => this.scene, enumerable: true },
+      sceneIndex: { get: () => this.sceneIndex, enumerable: true },
       actionManager: { get: () => this.actionManager, enumerable: true },
       needRenderMainCanvas: {
         get: () => this.needRenderMainCanvas,

@@ -1,5 +1,6 @@
 import type { ShapeDrawer } from '../render';
 import type { FigureId, SceneState, VelaElement } from '../scene';
+import type { SceneIndex } from '../render/scene-index';
 import type { InitParms, PageType } from '../start-up';
 import type { LaserPosition } from '../streams';
 import type { WhiteboardActionManager } from '../tools/whiteboard-action';
@@ -14,6 +15,8 @@ import type { CanvasScale, ContainerOffset } from '../geometry/fit';
 export interface SurfaceHandle {
   /** The page's scene store. */
   readonly scene: SceneState;
+  /** Where the store's elements lie: hit tests, the eraser sweep and repaint regions ask it. */
+  readonly sceneIndex: SceneIndex;
   readonly actionManager: WhiteboardActionManager;
   /** Device scale factor F: scene units per page unit, backing pixels per canvas pixel. */
   readonly deviceScale: number;

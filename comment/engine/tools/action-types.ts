@@ -15,6 +15,8 @@ export interface ActionResult<E, S> {
   elements?: readonly E[] | null;
   appState?: S | null;
   commitToHistory: boolean;
+  /** Elements of `elements` this action deleted that the host must hear of. */
+  deletedElements?: readonly E[] | null;
 }
 
 export interface ActionPanelProps<E, S, P> {

@@ -91,7 +91,8 @@ describe('DrawingSurface lifecycle', () => {
     const { surface } = await mount();
     expect(atLoaded).toEqual(['loaded', true, DrawingSurface, 0]);
     expect(window.layoutApp).toBe(surface);
-    expect(scene.callbacks.size).toBe(1);
+    // The surface's own listener and its scene index's.
+    expect(scene.callbacks.size).toBe(2);
   });
 
   it('unmount empties the scene, removes its callback and cancels every subscription', async () => {
@@ -105,7 +106,7 @@ describe('DrawingSurface lifecycle', () => {
       reborn();
     });
     await screen.unmount();
-    expect(atReborn).toEqual(['veladraw componentWillUnmount', false, 1, true]);
+    expect(atReborn).toEqual(['veladraw componentWillUnmount', false, 2, true]);
     expect(scene.getElementsIncludingDeleted()).toEqual([]);
     expect(scene.callbacks.size).toBe(0);
     expect(surface.core.unmounted).toBe(true);
@@ -386,11 +387,30 @@ describe('input wiring', () => {
     expect(surface.core.appState.get().scrollX).toBe(5);
   });
 
-  it('a key-down on the main canvas goes to the action registry', async () => {
+  it('a key-down on the page goes to the action registry, one typed into a control does not', async () => {
     const { surface, main } = await mount();
     const keyDown = vi.spyOn(surface.core.actionManager, 'handleKeyDown');
-    main.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    main.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(keyDown).toHaveBeenCalledOnce();
+    const field = document.createElement('textarea');
+    document.body.append(field);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true }));
+    field.remove();
+    expect(keyDown).toHaveBeenCalledOnce();
+  });
+
+  it('Backspace deletes the selection it may edit and announces the deletion', async () => {
+    const { surface } = await mount();
+    const own = rect(5, 1, { creator: { id: TEST_INIT.self.id, userName: '' } });
+    const other = rect(6, 2, { creator: { id: TEST_INIT.self.id + 1, userName: '' } });
+    scene.replaceAllNoDiff([own, other]);
+    surface.core.appState.request({ selectedElementIds: { 5: true, 6: true }, isHost: false, isSpeaker: false });
+    const sent: (readonly VelaElement[])[] = [];
+    streams.postSceneData$.subscribe((list) => sent.push(list));
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true }));
+    expect(sent.map((list) => list.map((element) => [element.id, element.isDeleted]))).toEqual([[[5, true]]]);
+    expect(scene.getElements().map((element) => element.id)).toEqual([6]);
+    expect(surface.core.appState.get().selectedElementIds).toEqual({});
   });
 
   it('window mouse moves reach the input until unmount, which disposes it', async () => {

@@ -87,7 +87,9 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
     this.detachScene = this.core.attachScene();
     const { canvas, canvas2 } = this.core;
     this.detachListeners = [
-      ...(canvas ? [listen(canvas, 'keydown', this.handleKeyDown)] : []),
+      // The canvases never take the focus (the overlay lies over the main canvas): keys are
+      // heard on the page, except those typed into a control.
+      ...(canvas ? [listen(canvas.ownerDocument.defaultView ?? window, 'keydown', this.handleKeyDown)] : []),
       ...(canvas2
         ? [
             listen(canvas2, 'keydown', this.handleKeyDown),
@@ -131,6 +133,7 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
   // ---- input: every handler runs as one batch of state requests ----
 
   private readonly handleKeyDown = (event: KeyboardEvent): void => {
+    if (isTypingTarget(event.target)) return;
     this.core.appState.batch(() => this.core.actionManager.handleKeyDown(event));
   };
 
@@ -237,4 +240,11 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
       </div>
     );
   }
+}
+
+/** A text control or an editable block, where keys belong to what is typed. */
+function isTypingTarget(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  const tag = target.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || (target instanceof HTMLElement && target.isContentEditable);
 }
