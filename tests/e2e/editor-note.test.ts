@@ -59,8 +59,9 @@ async function getContentDirty(page: Page): Promise<boolean> {
   return text.includes('"dirty":true');
 }
 
-const body = (frame: Frame): Locator => frame.locator('.kiv-body-content');
-const taskInput = (frame: Frame): Locator => frame.locator('.kiv-task-content').first();
+/** The body of the rich-text engine, inside its own frame. */
+const body = (frame: Frame): Locator => frame.frameLocator('.content-editor iframe').locator('body');
+const taskInput = (frame: Frame): Locator => frame.locator('.task-item-content').first();
 
 for (const platform of PLATFORMS) {
   test.describe(`on ${platform}`, () => {

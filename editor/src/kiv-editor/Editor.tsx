@@ -34,8 +34,8 @@ import {
 } from './note-state';
 import { IDLE_LANE, laneDue, laneSettled, DEFAULT_RETRY, type LaneNext, type RetryPolicy, type SaveLane } from './save-lane';
 import { planSaveStateReport, planTaskSave } from './save-plan';
+import { ContentEditor } from './ContentEditor';
 import { SaveState } from './SaveState';
-import { TemporaryBody } from './TemporaryBody';
 import { TitleInput } from './TitleInput';
 
 export interface EditorProps {
@@ -465,7 +465,7 @@ export class Editor extends Component<EditorProps, EditorState> implements Edito
     const { stage } = this.state;
     if (stage === E_EditorStage.Uninitialized) return <Loading isMobile />;
     if (stage === E_EditorStage.Preview) return <Preview noteItem={this.previewNote()} onReady={this.onPreviewReady} />;
-    const BodyEditor = this.props.BodyEditor ?? TemporaryBody;
+    const BodyEditor = this.props.BodyEditor ?? ContentEditor;
     const { creater, createTime, type, flags, title, content, tasks, canUseTodo, saveState, saveStateVisiable } = this.state;
     return (
       <div className="editor">
