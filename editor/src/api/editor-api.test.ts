@@ -101,8 +101,11 @@ describe('wiki.getContent', () => {
   it('answers without a value and sends no notice before the controller has mounted', () => {
     userAgent('Android');
     const { bridge } = setup({ withController: false });
+    const error = vi.spyOn(console, 'error');
     expect(bridge.hostCall('wiki.getContent')).toBeUndefined();
     expect(bridge.callsOf('wiki.onGetContent')).toEqual([]);
+    // A missing guard would throw, be caught, and still answer nothing: only the console tells.
+    expect(error).not.toHaveBeenCalled();
   });
 });
 
@@ -119,7 +122,9 @@ describe('inserts', () => {
 
   it('does nothing before the body editor has started', () => {
     const { bridge } = setup({ withEngine: false });
+    const error = vi.spyOn(console, 'error');
     expect(bridge.hostCall('wiki.insertImage', { url: 'u', localId: 1 })).toBeUndefined();
+    expect(error).not.toHaveBeenCalled();
   });
 });
 

@@ -210,7 +210,7 @@ describe('note saves', () => {
 
 describe('what the host pushes', () => {
   const stored = { code: 0, data: { type: 'edit', data: { id: 4, create_time: 2, note: { title: 'Old', content: { html: '<div>old</div>', tasks: null }, text: 'old' } } } };
-  const pushed = { id: 4, create_time: 3, note: { title: 'Pushed', content: { html: '<div>pushed</div>', tasks: [] } } };
+  const pushed = { id: 4, create_time: 3, note: { title: 'Pushed', content: { html: '<div>pushed</div>', tasks: [], files: [] }, text: 'pushed' } };
 
   it('a new version replaces a note without unsaved edits, and the engine body with it', async () => {
     const t = await setup(stored);
