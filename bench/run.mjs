@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { runWhiteboardBench } from './whiteboard/run.mjs';
 import { runBridgeBench } from './bridge/run.mjs';
 import { runWeightBench } from './weight/run.mjs';
+import { runEditorBench } from './editor/run.mjs';
 import { formatTable } from './table.mjs';
 
 const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
@@ -13,6 +14,7 @@ const suites = [
   ['whiteboard', runWhiteboardBench],
   ['bridge', runBridgeBench],
   ['weight', runWeightBench],
+  ['editor', runEditorBench],
 ];
 // `npm run bench -- whiteboard` runs only the suites named.
 const only = process.argv.slice(2);

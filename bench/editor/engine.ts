@@ -1,0 +1,26 @@
+// The reference of the editor's start: the bundled rich-text engine alone, with the body editor's
+// own settings, from page start until the engine reports that it has started.
+import { engine } from '../../editor/src/lib/engine';
+import { buildEngineConfig } from '../../editor/src/kiv-editor/engine-config';
+import { getExtraCss } from '../../editor/src/config';
+import { mobilePasteHooks } from '../../editor/src/plugin/paste-hooks';
+
+declare global {
+  interface Window {
+    benchReadyAt?: number;
+  }
+}
+
+const target = document.getElementById('body') as HTMLTextAreaElement;
+void engine.init(
+  buildEngineConfig({
+    target,
+    lang: 'zh',
+    contentCss: getExtraCss(),
+    blockFormats: 'Title=h2;Subtitle=h4;Text=div',
+    pasteHooks: mobilePasteHooks(),
+    onInsertImage: () => Promise.reject(new Error('none')),
+    onInsertAttachment: () => Promise.reject(new Error('none')),
+    setup: (editor) => editor.on('init', () => (window.benchReadyAt = performance.now())),
+  }),
+);
