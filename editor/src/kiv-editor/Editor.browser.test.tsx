@@ -91,7 +91,14 @@ async function setup(init: unknown = { code: 0, data: { type: 'create', title: '
     controller().onUpdateTaskItem((r: TaskItemData) => (r.localId === row.localId ? { ...r, content } : r), row.localId);
     await vi.waitFor(() => expect(controller().state.tasks![0]!.content).toBe(content));
   };
-  return { bridge, api, body, screen, controller, calls, waitCalls, answer, setTitle, typeTask };
+  /** Types a title into the new note and lets the host create it as note 7. */
+  const createNote = async (title: string) => {
+    await setTitle(title);
+    await waitCalls('wiki.onCreateNote', 1);
+    answer('wiki.onCreateNote', { code: 0, data: { id: 7, create_time: 5 } });
+    await vi.waitFor(() => expect(controller().state.id).toBe(7));
+  };
+  return { bridge, api, body, screen, controller, calls, waitCalls, answer, setTitle, typeTask, createNote };
 }
 
 const payload = (call: FakeCall | undefined) => call?.data as Record<string, unknown> & { note: { title?: string; text: string } };
@@ -152,10 +159,7 @@ describe('note saves', () => {
   ])('an update answered with %s keeps the note dirty and is retried on its own', async (_name, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const t = await setup();
-    await t.setTitle('A');
-    await t.waitCalls('wiki.onCreateNote', 1);
-    t.answer('wiki.onCreateNote', { code: 0, data: { id: 7, create_time: 5 } });
-    await vi.waitFor(() => expect(t.controller().state.id).toBe(7));
+    await t.createNote('A');
     await t.setTitle('AB');
     await t.waitCalls('wiki.onUpdateNote', 1);
     t.answer('wiki.onUpdateNote', failure);
@@ -188,10 +192,7 @@ describe('note saves', () => {
 
   it('never has two updates in flight: the newer one goes out after the reply and carries the latest state', async () => {
     const t = await setup();
-    await t.setTitle('A');
-    await t.waitCalls('wiki.onCreateNote', 1);
-    t.answer('wiki.onCreateNote', { code: 0, data: { id: 7, create_time: 5 } });
-    await vi.waitFor(() => expect(t.controller().state.id).toBe(7));
+    await t.createNote('A');
     await t.setTitle('AB');
     await t.waitCalls('wiki.onUpdateNote', 1);
     await t.setTitle('ABC');
