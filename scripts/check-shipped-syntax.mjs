@@ -18,6 +18,7 @@ export const ALLOWED_FEATURES = {
   ArrayFlat: "react-router uses it only for lazily loaded route modules; the interaction page declares its routes",
   BigInt: 'the number formatter reaches it only for bigint values, which no page formats',
   IntlDurationFormat: 'the message formatter tests for it before use',
+  StringMatchAll: "a false find: the rich-text engine's formatter has a method named matchAll; no text's matchAll is called",
 };
 
 const ES_CHECK = fileURLToPath(new URL('../node_modules/es-check/lib/cli/index.js', import.meta.url));

@@ -240,8 +240,10 @@ export class Editor extends Component<EditorProps, EditorState> implements Edito
             resolve(true);
           }),
         );
-      }).finally(() => {
+      }, (error: unknown) => {
+        // Not `finally`: the iOS 10 web view lacks it.
         this.creatingNote = false;
+        throw error;
       });
     }
     this.CalledNoteUpdate = true;
