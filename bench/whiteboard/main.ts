@@ -153,8 +153,9 @@ function fullRepaint(board: VelaDraw): BenchResults['fullRepaint'] {
   const engineSamples: number[] = [];
   const bareSamples: number[] = [];
   for (let i = 0; i < 45; i++) {
-    // Asking for the main canvas makes the frame paint every element from scratch.
+    // A forgotten picture makes the frame paint every element from scratch.
     const engine = timed(() => {
+      surface.painter.forgetMainCanvas();
       surface.needRenderMainCanvas = true;
       flushSync(() => surface.requestRender());
       settle(main);

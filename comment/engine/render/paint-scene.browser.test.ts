@@ -55,6 +55,7 @@ function stage() {
     Array.from(target.getContext('2d')!.getImageData(x, y, 1, 1).data) as Rgba;
   return {
     paint,
+    painter,
     drawn,
     canvas,
     main: (x: number, y: number) => read(canvas, x, y),
@@ -404,15 +405,42 @@ describe('the main canvas picture', () => {
     expect(pixels(canvas)).toEqual(pixels(fresh.canvas));
   });
 
-  it('repaints nothing when the picture has not changed, and everything when asked to', () => {
-    const { paint, drawn } = stage();
+  it('repaints nothing when the picture has not changed, and everything once it is forgotten', () => {
+    const { paint, painter, drawn } = stage();
     const page = settledPage();
     paint(page);
     const before = drawn.main;
     paint(page, { userId: 5 });
     expect(drawn.main).toBe(before);
-    paint(page, {}, { renderMainCanvas: true });
+    painter.forgetMainCanvas();
+    paint(page);
     expect(drawn.main - before).toBe(page.length);
+  });
+
+  it('paints figures merged on top over the picture when the main canvas is asked for, even while drawing', () => {
+    const { paint, drawn, canvas } = stage();
+    const page = settledPage();
+    const mine = linear(
+      'draw',
+      [
+        [0, 0],
+        [40, 10],
+      ],
+      { id: 50 },
+    );
+    paint(page);
+    // Drawing: the overlay alone is painted until figures arrive and the main canvas is asked for.
+    paint([...page, mine], { editingElement: mine });
+    const before = drawn.main;
+    const received = [box('rectangle', { id: 60, x: 100, y: 40 }), box('ellipse', { id: 61, x: 140, y: 90 })];
+    const next = [...page, mine, ...received];
+    expect(paint(next, { editingElement: mine }, { renderMainCanvas: true })).toBe('overlay+main');
+    expect(drawn.main - before).toBe(received.length);
+    const fresh = stage();
+    fresh.paint(next, { editingElement: mine });
+    const pixels = (c: HTMLCanvasElement): number[] =>
+      Array.from(c.getContext('2d')!.getImageData(0, 0, 300, 200).data);
+    expect(pixels(canvas)).toEqual(pixels(fresh.canvas));
   });
 
   it.each([

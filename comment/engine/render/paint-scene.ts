@@ -24,7 +24,11 @@ export interface SceneFrame {
   readonly drawer: ShapeDrawer | null;
   readonly drawer2: ShapeDrawer | null;
   readonly view: PaintView;
-  /** Repaint the main canvas even while only the overlay would be. */
+  /**
+   * Bring the main canvas up to date even while only the overlay would be painted (figures
+   * arrived, the size changed). What it already shows unchanged is kept: figures merged on
+   * top are painted over it, anything else from scratch.
+   */
   readonly renderMainCanvas: boolean;
 }
 
@@ -34,6 +38,8 @@ export type FrameKind = 'none' | 'full' | 'overlay' | 'overlay+main';
 /** Paints frames of one page, remembering what the last frame showed. */
 export interface ScenePainter {
   paintScene(frame: SceneFrame): FrameKind;
+  /** Forgets what the main canvas shows, so that the next frame paints it from scratch. */
+  forgetMainCanvas(): void;
 }
 
 /**
@@ -62,6 +68,9 @@ export function createScenePainter(): ScenePainter {
   const mainLayer = new MainLayer();
 
   return {
+    forgetMainCanvas(): void {
+      mainLayer.forget();
+    },
     paintScene(frame: SceneFrame): FrameKind {
       const { canvas, canvas2, appState } = frame;
       if (!canvas) return 'none';
@@ -105,7 +114,9 @@ export function createScenePainter(): ScenePainter {
         const apart = new Set<number>(editable.map((element) => element.id));
         if (editing) apart.add(editing.id);
         const list = visible.filter((element) => element.type !== 'laser-mouse' && !apart.has(element.id));
-        const shown = frame.renderMainCanvas ? null : mainLayer.paintedPrefix(canvas, list, view);
+        // Every received figure asks for the main canvas; painting the page from scratch for each
+        // made a busy page slower with every stroke the others drew.
+        const shown = mainLayer.paintedPrefix(canvas, list, view);
         if (shown === list.length) return;
         const ctx = shown === null ? prepareCanvas(canvas, 'opaque', view) : contextOf(canvas);
         if (shown !== null) ctx.setTransform(frame.scale, 0, 0, frame.scale, 0, 0);

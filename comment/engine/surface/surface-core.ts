@@ -105,8 +105,8 @@ export class SurfaceCore {
   private readonly obtainFigureId: ObtainFigureId;
   private readonly view: SurfaceView;
   private rendering = false;
-  /** This surface's painter, with its memory of the last frame. */
-  private readonly painter = createScenePainter();
+  /** This surface's painter, with its memory of the last frame (the bench makes it forget). */
+  readonly painter = createScenePainter();
 
   constructor(options: SurfaceCoreOptions) {
     this.initParms = options.initParms;
