@@ -9,14 +9,21 @@ export interface ShapeDrawer {
 // Paths are built once per operation set; sets live as long as their element's shapes.
 const paths = new WeakMap<OpSet, Path2D>();
 
-// Scene units a painted curve may stray from the generated one.
-const CURVE_TOLERANCE = 0.25;
+/**
+ * Scene units a painted curve may stray from the generated one: a quarter unit, or an eighth of
+ * the stroke's width for wider strokes (at most one unit). What shows is a stroke's edge moving
+ * against its own width; fewer pieces on wide strokes made a full repaint of a page of markers
+ * and pens cost what the bare points cost, where a quarter unit everywhere cost a fifth more.
+ */
+export function curveTolerance(strokeWidth: number): number {
+  return Number.isFinite(strokeWidth) ? Math.min(1, Math.max(0.25, strokeWidth / 8)) : 0.25;
+}
 
 /**
  * A drawer bound to one canvas. It strokes and fills as rough.js's canvas drawer does, but
  * keeps each operation set as a Path2D, with roughness 0 strokes a curve's second pass only
  * when it differs from the first (it lies exactly on it), and lays Bézier segments out as
- * straight and quadratic pieces within a quarter unit, which the canvas strokes far faster.
+ * straight and quadratic pieces within `curveTolerance`, which the canvas strokes far faster.
  */
 export function createShapeDrawer(canvas: HTMLCanvasElement): ShapeDrawer {
   const ctx = canvas.getContext('2d');
@@ -66,19 +73,19 @@ function pathFor(set: OpSet, shape: Drawable): Path2D {
   let path = paths.get(set);
   if (!path) {
     const ops = shape.shape === 'curve' && shape.options.roughness === 0 ? withoutRepeatedPass(set.ops) : set.ops;
-    path = buildPath(ops);
+    path = buildPath(ops, curveTolerance(shape.options.strokeWidth));
     paths.set(set, path);
   }
   return path;
 }
 
-function buildPath(ops: readonly Op[]): Path2D {
+function buildPath(ops: readonly Op[], tolerance: number): Path2D {
   const path = new Path2D();
   let current: PointPair = [0, 0];
   for (const { op, data: d } of ops) {
     if (op === 'bcurveTo') {
       const end: PointPair = [d[4] ?? 0, d[5] ?? 0];
-      cubicPieces(current, [d[0] ?? 0, d[1] ?? 0], [d[2] ?? 0, d[3] ?? 0], end, CURVE_TOLERANCE, path);
+      cubicPieces(current, [d[0] ?? 0, d[1] ?? 0], [d[2] ?? 0, d[3] ?? 0], end, tolerance, path);
       current = end;
     } else {
       current = [d[0] ?? 0, d[1] ?? 0];

@@ -3,6 +3,7 @@ import type { Drawable } from 'roughjs/bin/core';
 import { arrowheadAt, cachedShapes, outlineSet, storeShapes, type ElementShapes, type PointPair } from '../geometry';
 import { arrowheadOptions, shapeOptionsFor, type StyledElement } from './shape-options';
 import { laserArrowOutline } from './laser-arrow';
+import { curveShape } from './curve-shape';
 
 /** The element fields shape generation reads. */
 export interface ShapedElement extends StyledElement {
@@ -76,10 +77,7 @@ export function generateShapes(element: ShapedElement, scale: number): ElementSh
 
 function linearShapes(element: ShapedElement, options: ReturnType<typeof shapeOptionsFor>): Drawable[] {
   const points = element.points && element.points.length > 0 ? element.points : [[0, 0] as const];
-  const curve = generator.curve(
-    points.map(([x, y]) => [x, y]),
-    options,
-  );
+  const curve = curveShape(generator, points, options);
   const shapes = [curve];
   if (element.type !== 'arrow' && element.type !== 'double-arrow') return shapes;
   const ops = outlineSet(curve)?.ops ?? [];

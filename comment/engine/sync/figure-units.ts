@@ -1,4 +1,3 @@
-import { cloneDeep } from 'lodash-es';
 import { pageToScene, sceneToPage, type Point, type VelaElement } from '../scene';
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -7,21 +6,47 @@ type GeometryRecord = Mutable<Partial<Pick<VelaElement, 'x' | 'y' | 'width' | 'h
   baseline?: number;
 };
 
+/** Sets a member as plain data: a received "__proto__" member must never become the prototype. */
+function setMember(record: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  else record[key] = value;
+}
+
+/** A copy that shares no record or list with the value. */
+function copyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyValue);
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) setMember(copy, key, copyValue((value as Record<string, unknown>)[key]));
+  return copy;
+}
+
+// Element records are plain data: a copy by hand, members in their order, costs a fraction of a
+// general deep copy, which counted for a fifth of merging a page of figures from the host.
 function scaleGeometry<T extends VelaElement>(element: T, factor: (value: number) => number): T {
-  const copy = cloneDeep(element);
-  const record = copy as GeometryRecord;
-  record.x = factor(copy.x);
-  record.y = factor(copy.y);
-  record.width = factor(copy.width);
-  record.height = factor(copy.height);
-  if (Array.isArray(record.points)) {
-    record.points = record.points.map(([px, py]): Point => [factor(px), factor(py)]);
+  const source = element as unknown as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(source)) {
+    const value = source[key];
+    setMember(
+      copy,
+      key,
+      key === 'points' && Array.isArray(value)
+        ? (value as Point[]).map(([px, py]): Point => [factor(px), factor(py)])
+        : copyValue(value),
+    );
   }
+  const record = copy as GeometryRecord;
+  record.x = factor(element.x);
+  record.y = factor(element.y);
+  record.width = factor(element.width);
+  record.height = factor(element.height);
   // A baseline of 0 means "not measured yet" and stays 0.
   if (typeof record.baseline === 'number' && record.baseline !== 0) {
     record.baseline = factor(record.baseline);
   }
-  return copy;
+  return copy as unknown as T;
 }
 
 /**
