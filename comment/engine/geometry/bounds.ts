@@ -30,10 +30,12 @@ export function curveBounds(
   transform?: (x: number, y: number) => readonly [number, number],
 ): Bounds {
   const box: Bounds = [Infinity, Infinity, -Infinity, -Infinity];
-  forEachCurveSample(ops, CURVE_SAMPLES, (sx, sy) => {
-    const [x, y] = transform ? transform(sx, sy) : [sx, sy];
-    widen(box, x, y);
-  });
+  if (!transform) forEachCurveSample(ops, CURVE_SAMPLES, (x, y) => widen(box, x, y));
+  else
+    forEachCurveSample(ops, CURVE_SAMPLES, (sx, sy) => {
+      const [x, y] = transform(sx, sy);
+      widen(box, x, y);
+    });
   return box;
 }
 

@@ -1,30 +1,57 @@
 import type { Drawable, Op, OpSet } from 'roughjs/bin/core';
-import type { PointPair } from './types';
-import { cubicPointAt } from './bezier';
 
 /** The set that holds a shape's outline: its first "path" set, or its first set. */
 export function outlineSet(shape: Drawable): OpSet | undefined {
   return shape.sets.find((set) => set.type === 'path') ?? shape.sets[0];
 }
 
+/** Bernstein weights of the cubic at t = i / samples, for i = 0 … samples, four per sample. */
+function bernsteinWeights(samples: number): readonly number[] {
+  const weights: number[] = [];
+  for (let i = 0; i <= samples; i++) {
+    const t = i / samples;
+    const u = 1 - t;
+    weights.push(u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t);
+  }
+  return weights;
+}
+
+const weightTables = new Map<number, readonly number[]>();
+
 /**
  * Calls `visit` with `samples` + 1 evenly spaced points (t = 0 … 1) of every Bézier segment
- * of an operation list, in order. "move" and "lineTo" only move the current point.
+ * of an operation list, in order. "move" and "lineTo" only move the current point. The points
+ * are `cubicPointAt`'s to the last bit; bounds sample every curve of a page once, so nothing
+ * is allocated per sample.
  */
 export function forEachCurveSample(ops: readonly Op[], samples: number, visit: (x: number, y: number) => void): void {
-  let current: PointPair = [0, 0];
+  let weights = weightTables.get(samples);
+  if (!weights) {
+    weights = bernsteinWeights(samples);
+    weightTables.set(samples, weights);
+  }
+  let x0 = 0;
+  let y0 = 0;
   for (const { op, data } of ops) {
     if (op === 'bcurveTo') {
-      const c1: PointPair = [data[0] ?? 0, data[1] ?? 0];
-      const c2: PointPair = [data[2] ?? 0, data[3] ?? 0];
-      const end: PointPair = [data[4] ?? 0, data[5] ?? 0];
-      for (let i = 0; i <= samples; i++) {
-        const [x, y] = cubicPointAt(current, c1, c2, end, i / samples);
-        visit(x, y);
+      const x1 = data[0] ?? 0;
+      const y1 = data[1] ?? 0;
+      const x2 = data[2] ?? 0;
+      const y2 = data[3] ?? 0;
+      const x3 = data[4] ?? 0;
+      const y3 = data[5] ?? 0;
+      for (let k = 0; k < weights.length; k += 4) {
+        const a = weights[k]!;
+        const b = weights[k + 1]!;
+        const c = weights[k + 2]!;
+        const d = weights[k + 3]!;
+        visit(a * x0 + b * x1 + c * x2 + d * x3, a * y0 + b * y1 + c * y2 + d * y3);
       }
-      current = end;
+      x0 = x3;
+      y0 = y3;
     } else {
-      current = [data[0] ?? 0, data[1] ?? 0];
+      x0 = data[0] ?? 0;
+      y0 = data[1] ?? 0;
     }
   }
 }
