@@ -61,9 +61,10 @@ async function openBoard(): Promise<VelaDraw> {
   return board;
 }
 
-function fill(board: VelaDraw, count: number): void {
+async function fill(board: VelaDraw, count: number): Promise<void> {
   flushSync(() => board.reborn());
   flushSync(() => board.receiveSceneData(strokeFigureList(count, PAGE)));
+  await window.layoutApp?.core.receivedFigures.whenIdle();
   settle(canvases().main);
 }
 
@@ -85,8 +86,8 @@ function pointer(type: string, target: EventTarget, x: number, y: number): void 
 }
 
 /** Times every move of a few new strokes drawn over `settled` strokes. */
-function pointerMoves(board: VelaDraw, settled: number): BenchResults['pointerMove'][number] {
-  fill(board, settled);
+async function pointerMoves(board: VelaDraw, settled: number): Promise<BenchResults['pointerMove'][number]> {
+  await fill(board, settled);
   flushSync(() => board.useTools('fountain-pen'));
   const { overlay, main } = canvases();
   const samples: number[] = [];
@@ -144,8 +145,8 @@ function strokeBare(canvas: HTMLCanvasElement): void {
   ctx.globalAlpha = 1;
 }
 
-function fullRepaint(board: VelaDraw): BenchResults['fullRepaint'] {
-  fill(board, 5000);
+async function fullRepaint(board: VelaDraw): Promise<BenchResults['fullRepaint']> {
+  await fill(board, 5000);
   const { main } = canvases();
   const surface = window.layoutApp?.core;
   if (!surface) throw new Error('no drawing surface');
@@ -179,8 +180,9 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 /** Merges a figure list as the host hands it (a JSON text) and resolves once the page shows all of it. */
 async function mergeShown(board: VelaDraw, text: string): Promise<void> {
   flushSync(() => board.receiveSceneData(JSON.parse(text)));
+  // A long list is merged and painted a slice per task.
+  await window.layoutApp?.core.receivedFigures.whenIdle();
   settle(canvases().main);
-  await Promise.resolve();
 }
 
 /**
@@ -222,8 +224,8 @@ window.runWhiteboardBench = async (): Promise<BenchResults> => {
   const results: BenchResults = {
     deviceScale: deviceScaleFactor,
     canvas: { width: main.width, height: main.height },
-    pointerMove: [pointerMoves(board, 100), pointerMoves(board, 5000)],
-    fullRepaint: fullRepaint(board),
+    pointerMove: [await pointerMoves(board, 100), await pointerMoves(board, 5000)],
+    fullRepaint: await fullRepaint(board),
     mergeFigures: await mergeFigures(board),
   };
   return results;

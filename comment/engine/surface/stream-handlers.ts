@@ -1,10 +1,8 @@
 import type { Subject } from 'rxjs';
-import { deviceScaleFactor } from '../platform/device';
 import { logInfo, toLogJson } from '../log';
 import type { InitParms } from '../start-up';
 import { viewBackgroundFor } from '../state/app-state';
 import type { VelaDrawStreams } from '../streams';
-import { mergeReceivedFigures } from '../sync';
 import { laserArrowColorFor } from '../tools/colours';
 import { applyColorStyle, applyFontStyle } from '../tools/style-change';
 import { applyToolChoice } from '../tools/tool-choice';
@@ -37,6 +35,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isLaserOperation(operation: unknown): boolean {
+  if (operation === 'delLaser') return true;
+  return isRecord(operation) && operation.type === 'laser';
+}
+
 function onUser(core: SurfaceCore, record: InitParms): void {
   logInfo('veladraw user$.subscribe: ' + toLogJson(record));
   if (!isRecord(record)) return;
@@ -63,8 +66,15 @@ function onUser(core: SurfaceCore, record: InitParms): void {
 
 /** The surface's stream handlers; values from the host are read with care. */
 export const STREAM_HANDLERS: StreamHandlers = Object.freeze({
-  reborn$: (core) => core.scene.reborn(),
-  reinit$: (core) => core.scene.reinit(),
+  // Figures still waiting to be merged belong to the page that goes.
+  reborn$: (core) => {
+    core.receivedFigures.cancel();
+    core.scene.reborn();
+  },
+  reinit$: (core) => {
+    core.receivedFigures.cancel();
+    core.scene.reinit();
+  },
   user$: onUser,
   type$: (core, type) => {
     logInfo('veladraw type$.subscribe: ' + String(type));
@@ -81,9 +91,15 @@ export const STREAM_HANDLERS: StreamHandlers = Object.freeze({
   receiveSceneData$: (core, elements) => {
     if (!Array.isArray(elements)) return;
     core.needRenderMainCanvas = true;
-    mergeReceivedFigures(core.scene, elements, deviceScaleFactor);
+    core.receivedFigures.enqueue(elements);
   },
-  receiveoperation$: runHostOperation,
+  receiveoperation$: (core, operation) => {
+    // Removals and the saved image must see every figure that arrived before them; an emptied
+    // page needs none of those still waiting. The laser pointer does not wait for them.
+    if (operation === 'delall') core.receivedFigures.cancel();
+    else if (!isLaserOperation(operation)) core.receivedFigures.flush();
+    runHostOperation(core, operation);
+  },
   enable$: (core, enabled) => core.appState.request({ enabled: enabled === true }),
   tools$: (core, tool) => applyToolChoice(core.handle, tool),
 });

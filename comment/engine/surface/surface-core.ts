@@ -1,6 +1,7 @@
 import { logInfo } from '../log';
 import { createScenePainter, createShapeDrawer, type ShapeDrawer } from '../render';
 import { deviceScaleFactor } from '../platform/device';
+import { scheduleSoon } from '../platform/schedule-soon';
 import { mapPointerToScene, mapSceneToEditor, type ViewTransform } from '../geometry/coordinates';
 import type { CanvasScale, ContainerOffset } from '../geometry/fit';
 import {
@@ -17,7 +18,7 @@ import { BLANK_PAGE_TYPE, type InitParms, type PageType } from '../start-up';
 import { AppStateHolder } from '../state/app-state-holder';
 import { getDefaultAppState, WHITE_BACKGROUND, type AppState } from '../state/app-state';
 import type { ObtainFigureId, VelaDrawStreams } from '../streams';
-import { deleteElementsWithPermissions, postSceneEditData, saveCanvasImage } from '../sync';
+import { deleteElementsWithPermissions, mergeReceivedFigures, postSceneEditData, saveCanvasImage } from '../sync';
 import { ActionManager } from '../tools/ActionManager';
 import { actions } from '../tools/actions';
 import type {
@@ -28,6 +29,7 @@ import type {
 } from '../tools/whiteboard-action';
 import { createSceneIndex, type SceneIndex } from '../render/scene-index';
 import { runDrawingPass } from './drawing-pass';
+import { FigureMergeQueue } from './figure-merge-queue';
 import { applyActionResult } from './result-applier';
 import { subscribeStreams } from './stream-handlers';
 import type { SurfaceHandle } from './surface-handle';
@@ -107,6 +109,15 @@ export class SurfaceCore {
   private rendering = false;
   /** This surface's painter, with its memory of the last frame (the bench makes it forget). */
   readonly painter = createScenePainter();
+  /** Figures from the host, merged a slice per task when a list is long. */
+  readonly receivedFigures = new FigureMergeQueue({
+    merge: (elements) => mergeReceivedFigures(this.scene, elements, deviceScaleFactor),
+    paint: () => {
+      if (!this.unmounted) this.paint();
+    },
+    schedule: scheduleSoon,
+    now: () => performance.now(),
+  });
 
   constructor(options: SurfaceCoreOptions) {
     this.initParms = options.initParms;
@@ -204,6 +215,7 @@ export class SurfaceCore {
   }
 
   deleteElementsWithPermissions(kind: unknown): void {
+    this.receivedFigures.flush();
     deleteElementsWithPermissions(kind, this.scene, this.rights(), (event) => this.streams.postoperation$.next(event));
   }
 

@@ -122,6 +122,7 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
     logInfo('veladraw componentWillUnmount');
     this.core.scene.reborn();
     this.core.unmounted = true;
+    this.core.receivedFigures.cancel();
     this.detachScene?.();
     this.detachScene = null;
     for (const detach of this.detachListeners) detach();
