@@ -33,6 +33,11 @@ test('the traffic panel filters to one handler, shows its payload decoded, and c
   await panel(page).getByLabel('Handler').selectOption('');
   await panel(page).getByLabel('Search').fill('greeting');
   await expect(rows(page)).toHaveCount(1);
+  // A page line reads as its JSON, the bridge prefix as a tag; expanded, it is decoded too.
+  await expect(rows(page).locator('.traffic-prefix')).toHaveText('call');
+  await expect(rows(page).locator('.log-text')).toHaveText(/^\{"handlerName":"getGreeting"/);
+  await rows(page).getByRole('button', { name: 'Expand' }).click();
+  await expect(rows(page).locator('.traffic-payload')).toContainText('"handlerName": "getGreeting",\n  "data": {\n    "from": "bridge demo"');
 });
 
 test('a host call replays from its row, and a call the page has no handler for is marked "no reply"', async ({ page }) => {

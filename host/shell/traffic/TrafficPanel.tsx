@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import type { BridgeMessage } from '../../../bridge/message';
+import { CALL_PREFIX, RETURN_PREFIX, type BridgeMessage } from '../../../bridge/message';
 import { downloadFile, fileStamp } from '../components/download';
 import { localTime } from '../components/local-time';
 import { useStickToBottom } from '../components/useStickToBottom';
@@ -21,6 +21,17 @@ export interface TrafficPanelProps {
   onReplayCall?: (message: BridgeMessage) => void;
   /** Plays a recorded file's host calls into a fresh page. */
   onReplayRecording?: (recording: Recording) => void;
+}
+
+/** A page line without its bridge prefix (the row says which), so the JSON is what one reads first. */
+function withoutPrefix(raw: string): { prefix?: string; text: string } {
+  for (const [prefix, tag] of [
+    [CALL_PREFIX, 'call'],
+    [RETURN_PREFIX, 'return'],
+  ] as const) {
+    if (raw.startsWith(prefix)) return { prefix: tag, text: raw.slice(prefix.length) };
+  }
+  return { text: raw };
 }
 
 const DIRECTION_LABEL = { 'page-to-host': 'page → host', 'host-to-page': 'host → page' } as const;
@@ -130,7 +141,8 @@ function TrafficRowItem({ row, onReplayCall }: { row: TrafficRow; onReplayCall?:
   const [copied, setCopied] = useState(false);
   const level = levelOf(row);
   const tone = level === 'info' ? (row.direction === 'page-to-host' ? 'in' : 'out') : level;
-  const pretty = open ? prettyPayload(row.raw) : undefined;
+  const shown = withoutPrefix(row.raw);
+  const pretty = open ? prettyPayload(shown.text) : undefined;
   const replayable = onReplayCall && row.direction === 'host-to-page' && row.message && row.status !== 'reply' && row.handlerName;
   return (
     <li
@@ -150,7 +162,12 @@ function TrafficRowItem({ row, onReplayCall }: { row: TrafficRow; onReplayCall?:
         <span className={`traffic-status status-${row.status.replace(' ', '-')}`} title={row.reason}>
           {row.status}
         </span>
-        <code className="log-text">{row.raw}</code>
+        {shown.prefix && (
+          <span className="traffic-prefix" title={row.raw.slice(0, row.raw.length - shown.text.length)}>
+            {shown.prefix}
+          </span>
+        )}
+        <code className="log-text">{shown.text}</code>
         {row.reason && <span className="log-reason">{row.reason}</span>}
       </div>
       {pretty && (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
-import { replayHostCall } from '../../traffic/replay';
+import { replayHostCall, useRecordingReplay } from '../../traffic';
 import { logTone, readLogRecord } from './log-record';
 import { readStoredLanguage, writeStoredLanguage } from './stored-language';
 import './interaction-desk.css';
@@ -49,6 +49,7 @@ export function InteractionDesk() {
     setStored(readStoredLanguage());
     setLoads((n) => n + 1);
   }, []);
+  const replay = useRecordingReplay(bridge, reload);
 
   return (
     <div className="desk-columns interaction-desk">
@@ -79,7 +80,14 @@ export function InteractionDesk() {
         <LogList title="Host messages" entries={messages.entries} dropped={messages.dropped} onClear={messages.clear} />
       </div>
       <div className="desk-stack">
-        <TrafficPanel title="Bridge traffic" traffic={traffic} frameName="wenjuan" onReplayCall={(message) => replayHostCall(bridge, message)} />
+        <TrafficPanel
+          title="Bridge traffic"
+          traffic={traffic}
+          frameName="wenjuan"
+          address={INTERACTION_PAGE}
+          onReplayCall={(message) => replayHostCall(bridge, message)}
+          onReplayRecording={replay.start}
+        />
         <LogList title="Page console" entries={pageConsole.entries} dropped={pageConsole.dropped} onClear={pageConsole.clear} />
       </div>
     </div>
