@@ -6,6 +6,7 @@ import { runWhiteboardBench } from './whiteboard/run.mjs';
 import { runBridgeBench } from './bridge/run.mjs';
 import { runWeightBench } from './weight/run.mjs';
 import { runEditorBench } from './editor/run.mjs';
+import { runEditorBodyBench } from './editor-body/run.mjs';
 import { formatTable } from './table.mjs';
 
 const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
@@ -15,6 +16,7 @@ const suites = [
   ['bridge', runBridgeBench],
   ['weight', runWeightBench],
   ['editor', runEditorBench],
+  ['editor-body', runEditorBodyBench],
 ];
 // `npm run bench -- whiteboard` runs only the suites named.
 const only = process.argv.slice(2);

@@ -34,7 +34,7 @@ function reachable(manifest, key, seen = new Set()) {
   return seen;
 }
 
-async function gzippedScripts(outDir, manifest, page) {
+export async function gzippedScripts(outDir, manifest, page) {
   // Pages that share an entry script are listed under the script, so start from what the built page loads.
   const html = await readFile(join(outDir, page), 'utf8');
   const loaded = [...html.matchAll(SCRIPT_ADDRESS)].map((match) => match[1].replace(/^(\.\.?\/)+/, ''));
