@@ -37,6 +37,7 @@ import { planSaveStateReport, planTaskSave } from './save-plan';
 import { ContentEditor } from './ContentEditor';
 import { SaveState } from './SaveState';
 import { TitleInput } from './TitleInput';
+import { applyUpload, type UploadReport } from './uploads';
 
 export interface EditorProps {
   api: MobileApi;
@@ -94,6 +95,8 @@ export class Editor extends Component<EditorProps, EditorState> implements Edito
   private confirmed = 0;
   private readonly lanes = new Map<string, SaveLane>();
   private readonly retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Upload reports that came while no body editor was open; applied when the next one starts. */
+  private readonly uploadsToApply: UploadReport[] = [];
   /** Rows whose task save waits for the note's id. */
   private readonly waitingForNote = new Set<string>();
 
@@ -417,20 +420,22 @@ export class Editor extends Component<EditorProps, EditorState> implements Edito
     const detail: unknown = (event as CustomEvent<unknown>).detail;
     const fileInfo = isRecord(detail) && isRecord(detail.fileInfo) ? detail.fileInfo : undefined;
     if (!fileInfo || typeof fileInfo.serverPath !== 'string') return;
-    const { localId, serverPath } = fileInfo;
-    if (!this.state.files.some((file) => file.localId === localId)) return;
+    const { serverPath } = fileInfo;
+    const pending = this.state.files.find((file) => file.localId === fileInfo.localId);
+    if (!pending) return;
+    const { localId } = pending;
     const files = this.state.files
       .map((file) => (file.localId === localId ? { ...file, serverPath } : file))
       .filter((file) => !file.serverPath);
     this.setState({ files }, () => {
       const doc = this.engine?.getDoc();
-      if (!doc) return;
-      for (const element of doc.querySelectorAll(`[data-localid="${CSS.escape(String(localId))}"]`)) {
-        if (element.tagName === 'IMG') {
-          element.setAttribute('src', serverPath);
-          element.setAttribute('data-mce-src', serverPath);
-        } else element.setAttribute('data-url', serverPath);
+      // No body editor now (preview, loading): the report waits for the next one, or the note
+      // would point at the local path for good although the file has left the pending list.
+      if (!doc) {
+        this.uploadsToApply.push({ localId, serverPath });
+        return;
       }
+      applyUpload(doc, { localId, serverPath });
       this.onContentChange();
     });
   };
@@ -450,7 +455,16 @@ export class Editor extends Component<EditorProps, EditorState> implements Edito
     this.detachInsertHook = () => engine.off(FILE_INSERTED_ENGINE_EVENT, hook);
     this.props.onEditorInit?.(this, engine);
     this.props.api.onEditorReady();
+    this.applyKeptUploads(engine);
   };
+
+  private applyKeptUploads(engine: BodyEngine): void {
+    const reports = this.uploadsToApply.splice(0);
+    if (reports.length === 0) return;
+    const doc = engine.getDoc();
+    for (const report of reports) applyUpload(doc, report);
+    this.onContentChange();
+  }
 
   onBodyEditorRemove = (): void => {
     this.detachInsertHook();
