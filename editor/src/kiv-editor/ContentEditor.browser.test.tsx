@@ -221,6 +221,22 @@ describe('ContentEditor: inserts', () => {
     unmount();
   });
 
+  it("stores an address of the page's own server as it was given", async () => {
+    const { editor, unmount } = await open();
+    const url = `${location.origin}/files/p.png`;
+    editor.execCommand(CMD_INSERT_IMAGE, false, { url, localId: 4 });
+    expect(stored(editor)).toContain(`src="${url}"`);
+    unmount();
+  });
+
+  it('reports an insert by command as a change of the body', async () => {
+    const { harness, editor, unmount } = await open();
+    const before = harness.changes;
+    editor.execCommand(CMD_INSERT_ATTACHMENT, false, { name: 'a.pdf', size: 1, localId: 1, url: 'u' });
+    await vi.waitFor(() => expect(harness.changes).toBeGreaterThan(before));
+    unmount();
+  });
+
   it('fits the frame to the content after an insert', async () => {
     const { editor, unmount } = await open();
     const resize = vi.fn();

@@ -43,6 +43,9 @@ export function buildEngineConfig(input: EngineConfigInput): EngineOptions {
   return {
     target: input.target,
     forced_root_block: 'div',
+    // Addresses are stored as the host gave them: the engine would rewrite an address of the
+    // page's own server into one relative to the page, which no other reader of the note resolves.
+    convert_urls: false,
     menubar: false,
     statusbar: false,
     toolbar: false,

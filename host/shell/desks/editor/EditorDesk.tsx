@@ -4,7 +4,9 @@ import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
 import { replayHostCall } from '../../traffic/replay';
 import { EditorApiPanel } from './EditorApiPanel';
+import { InsertControls } from './InsertControls';
 import { NoteControls } from './NoteControls';
+import { TaskControls } from './TaskControls';
 import { attachNoteHost, DEFAULT_BEHAVIOUR, type NoteHostSettings, type Opening, type ReplyBehaviour } from './note-host';
 import { WikiCallForm, type WikiCall } from './WikiCallForm';
 import { NOTICES, isWikiName, wikiReply } from './wiki-protocol';
@@ -136,6 +138,8 @@ export function EditorDesk() {
         {mode === 'server' && (
           <NoteControls bridge={bridge} opening={opening} onOpen={open} behaviour={behaviour} onBehaviour={setBehaviour} storeVersion={storeVersion} note={note} />
         )}
+        <InsertControls bridge={bridge} opening={opening} storeVersion={storeVersion} note={note} />
+        {mode === 'server' && <TaskControls bridge={bridge} opening={opening} storeVersion={storeVersion} note={note} />}
         <section className="desk-panel" aria-label="Page calls">
           <h2>Page calls waiting for a reply</h2>
           {pending.length === 0 && <p>None.</p>}

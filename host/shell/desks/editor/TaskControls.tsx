@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import type { PageBridge } from '../../bridge-host';
+import type { Opening } from './note-host';
+import { useStoredNote } from './use-stored-note';
+
+interface StoredTask {
+  id: number;
+  content: string;
+  users?: { id: number | string; name: string }[];
+}
+
+export interface TaskControlsProps {
+  bridge: PageBridge | undefined;
+  opening: Opening;
+  storeVersion: number;
+  note: (text: string) => void;
+}
+
+/** The app's progress reports on the open note's tasks: one more executor done, or the task finished. */
+export function TaskControls({ bridge, opening, storeVersion, note }: TaskControlsProps) {
+  const [done, setDone] = useState<Readonly<Record<number, number>>>({});
+
+  const tasks = (useStoredNote(opening.noteId, storeVersion, note)?.tasks ?? []) as readonly StoredTask[];
+
+  const markOne = (task: StoredTask) => {
+    const users = task.users ?? [];
+    const count = Math.min(users.length, (done[task.id] ?? 0) + 1);
+    setDone((current) => ({ ...current, [task.id]: count }));
+    const state = { id: task.id, isCompleted: count > 0 && count === users.length, completedUserIds: users.slice(0, count).map((user) => user.id) };
+    bridge?.call('wiki.updateTaskState', state);
+    note(`wiki.updateTaskState: task ${task.id}, ${count} of ${users.length} done`);
+  };
+
+  return (
+    <section className="desk-panel" aria-label="Tasks">
+      <h2>Tasks of the open note</h2>
+      {tasks.length === 0 && <p>None stored.</p>}
+      <ul className="task-list">
+        {tasks.map((task) => (
+          <li key={task.id} data-task-id={task.id}>
+            #{task.id} {task.content} ({task.users?.length ?? 0} executors){' '}
+            <button type="button" name="mark-one-done" disabled={!bridge} onClick={() => markOne(task)}>
+              one more done
+            </button>{' '}
+            <button type="button" name="mark-finished" disabled={!bridge} onClick={() => bridge?.call('wiki.markTaskFinished', task.id)}>
+              finished
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
