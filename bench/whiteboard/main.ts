@@ -7,6 +7,7 @@ import { globalSceneState, isLinearElement } from '../../comment/engine/scene';
 import { deviceScaleFactor } from '../../comment/engine/platform/device';
 import { strokeFigureList } from './strokes';
 import { summarise, type Timing } from './stats';
+import { largestFigures, type LargestFigureResult } from './largest-figures';
 
 const PAGE = { width: 1280, height: 720 };
 
@@ -18,6 +19,7 @@ export interface BenchResults {
   fullRepaint: { engine: Timing; bare: Timing; ratio: number };
   /** `longestTask` is the longest task of the page while a merge ran (0 when none reached 50 ms). */
   mergeFigures: { timing: Timing; longestTask: Timing; longTasks: number };
+  largestFigures: LargestFigureResult[];
 }
 
 declare global {
@@ -227,6 +229,7 @@ window.runWhiteboardBench = async (): Promise<BenchResults> => {
     pointerMove: [await pointerMoves(board, 100), await pointerMoves(board, 5000)],
     fullRepaint: await fullRepaint(board),
     mergeFigures: await mergeFigures(board),
+    largestFigures: largestFigures(board, PAGE, () => settle(main)),
   };
   return results;
 };

@@ -123,6 +123,16 @@ function rowsOf(results) {
       reference: { label: 'full repaint + 60 ms', ms: engine.median + 60 },
       limit: 1,
     }),
+    // An ellipse's outline gains points with the square root of its size; a box's does not.
+    ...results.largestFigures.map((figure) =>
+      flatnessRow({
+        budget: 'largest figure',
+        case: `a filled ${figure.kind} a hundred page sizes across, received and painted`,
+        timing: figure.largest,
+        reference: { label: `the same ${figure.kind} the page size across`, timing: figure.pageSized },
+        limit: 3,
+      }),
+    ),
     ratioRow({
       budget: 'merge',
       case: `longest task while merging (${merge.longTasks} tasks of 50 ms or more in ${merge.timing.samples} merges)`,
