@@ -13,6 +13,8 @@ export interface FigureBounds {
   readonly strokeWidth: number;
   readonly points: number;
   readonly text: number;
+  /** Lines of a text: each is drawn on its own, so a text of many thousands paints like a hundred pages. */
+  readonly lines: number;
   /** User names, colours, tool names and group ids. */
   readonly name: number;
   readonly groupIds: number;
@@ -37,6 +39,7 @@ export function figureBoundsFor(commnetSize: CommnetSize | undefined): FigureBou
     strokeWidth: 1000,
     points: 50_000,
     text: 100_000,
+    lines: 1_000,
     name: 256,
     groupIds: 64,
   });

@@ -145,6 +145,7 @@ describe('parseFigureList', () => {
       ['a line of more points than any page holds', line(Array.from({ length: 50_001 }, (_, i) => [i % 100, 0]))],
       ['a line whose point is nested', line([[0, 0], [[[1]], 2]])],
       ['a text in a font taller than the page', scene({ type: 'text', text: 'a', fontSize: 1921, baseline: 10 })],
+      ['a text of more lines than any page holds', scene({ type: 'text', text: 'a\r\n'.repeat(1000), fontSize: 20, baseline: 10 })],
       ['a laser arrow with a name longer than any name', scene({ type: 'laser-arrow', text: 'n'.repeat(257) })],
       ['a colour that is a record', scene({ strokeColor: { r: 1 } })],
       ['group ids that are no list', scene({ groupIds: { a: 1 } })],
@@ -163,6 +164,7 @@ describe('parseFigureList', () => {
       ['a rectangle at a hundred page sizes', scene({ x: 192_000, width: 192_000 })],
       ['graffiti at a hundred page sizes', graffitiEntry(333, { points: [[-192_000, 192_000]] })],
       ['a text as tall as the page', scene({ type: 'text', text: 'a', fontSize: 1920, baseline: 10 })],
+      ['a text of a thousand lines', scene({ type: 'text', text: 'a\n'.repeat(999), fontSize: 20, baseline: 10 })],
     ])('takes %s', (_case, entry) => {
       const { elements, log } = parseWithin(entry);
       expect(elements).toHaveLength(1);

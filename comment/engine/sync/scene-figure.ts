@@ -93,11 +93,15 @@ function copyOf(name: string, value: unknown): unknown {
   return value;
 }
 
+const LINE_BREAKS = /\r\n|\r|\n/g;
+
 function textOf(value: Fields, bounds: FigureBounds): string | undefined | false {
-  if (value.text === undefined) return undefined;
+  const { text } = value;
+  if (text === undefined) return undefined;
   // A laser arrow's text is a user name, shortened by measuring it again and again: keep it short.
   const limit = value.type === 'laser-arrow' ? bounds.name : bounds.text;
-  return typeof value.text === 'string' && value.text.length <= limit ? value.text : false;
+  if (typeof text !== 'string' || text.length > limit) return false;
+  return (text.match(LINE_BREAKS)?.length ?? 0) < bounds.lines ? text : false;
 }
 
 /**
