@@ -11,6 +11,10 @@ export interface FigureBounds {
   /** Largest font size: a glyph as tall as the page. */
   readonly fontSize: number;
   readonly strokeWidth: number;
+  /**
+   * Points of one line or stroke. A long scribble, thinned as it is drawn, stays far below; 50,000 took
+   * 0.5 s to receive and paint, 10,000 about 60 ms.
+   */
   readonly points: number;
   readonly text: number;
   /** Lines of a text: each is drawn on its own, so a text of many thousands paints like a hundred pages. */
@@ -37,7 +41,7 @@ export function figureBoundsFor(commnetSize: CommnetSize | undefined): FigureBou
     extent: PAGE_SIZES_AWAY * page,
     fontSize: page,
     strokeWidth: 1000,
-    points: 50_000,
+    points: 10_000,
     text: 100_000,
     lines: 1_000,
     name: 256,

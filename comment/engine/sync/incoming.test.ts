@@ -142,7 +142,7 @@ describe('parseFigureList', () => {
       ['an ellipse 1e12 units across', scene({ type: 'ellipse', width: 1e12, height: 1e12 })],
       ['a rectangle more than a hundred page sizes away', scene({ x: -far })],
       ['a line with a point more than a hundred page sizes out', line([[0, 0], [far, 0]])],
-      ['a line of more points than any page holds', line(Array.from({ length: 50_001 }, (_, i) => [i % 100, 0]))],
+      ['a line of more points than any page holds', line(Array.from({ length: 10_001 }, (_, i) => [i % 100, 0]))],
       ['a line whose point is nested', line([[0, 0], [[[1]], 2]])],
       ['a text in a font taller than the page', scene({ type: 'text', text: 'a', fontSize: 1921, baseline: 10 })],
       ['a text of more lines than any page holds', scene({ type: 'text', text: 'a\r\n'.repeat(1000), fontSize: 20, baseline: 10 })],
@@ -151,7 +151,7 @@ describe('parseFigureList', () => {
       ['group ids that are no list', scene({ groupIds: { a: 1 } })],
       ['a stroke width of a million', scene({ strokeWidth: 1e6 })],
       ['graffiti more than a hundred page sizes away', graffitiEntry(330, { points: [[far, 0]] })],
-      ['graffiti of more points than any page holds', graffitiEntry(331, { points: Array.from({ length: 50_001 }, () => [1, 2]) })],
+      ['graffiti of more points than any page holds', graffitiEntry(331, { points: Array.from({ length: 10_001 }, () => [1, 2]) })],
       ['graffiti a million units wide', graffitiEntry(332, { width: 1e6 })],
     ])('refuses %s with the warning', (_case, entry) => {
       const { elements, log } = parseWithin(entry);
@@ -164,6 +164,7 @@ describe('parseFigureList', () => {
       ['a rectangle at a hundred page sizes', scene({ x: 192_000, width: 192_000 })],
       ['graffiti at a hundred page sizes', graffitiEntry(333, { points: [[-192_000, 192_000]] })],
       ['a text as tall as the page', scene({ type: 'text', text: 'a', fontSize: 1920, baseline: 10 })],
+      ['graffiti of 10,000 points', graffitiEntry(334, { points: Array.from({ length: 10_000 }, () => [1, 2]) })],
       ['a text of a thousand lines', scene({ type: 'text', text: 'a\n'.repeat(999), fontSize: 20, baseline: 10 })],
     ])('takes %s', (_case, entry) => {
       const { elements, log } = parseWithin(entry);
