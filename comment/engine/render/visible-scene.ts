@@ -83,6 +83,41 @@ export function createSceneLists(): (
     return { elements, area, scrollX: view.scrollX, scrollY: view.scrollY, members, inPage, dot, visible, laserDot };
   };
 
+  /**
+   * The last frame's work extended by the elements added at the end of the list, when the list
+   * only grew there (figures merged on top, a finished stroke): a page of figures merged in
+   * slices then costs each slice its own figures, not the whole page again.
+   */
+  const extend = (
+    kept: Derived,
+    elements: readonly VelaElement[],
+    area: PageArea,
+    view: PaintView,
+    live: readonly (VelaElement | null | undefined)[],
+  ): Derived | null => {
+    const before = kept.elements;
+    if (elements.length <= before.length) return null;
+    if (!stillValid({ ...kept, elements }, elements, area, view, live)) return null;
+    for (let i = 0; i < before.length; i++) if (elements[i] !== before[i]) return null;
+    const members = kept.members as Set<VelaElement>;
+    const inPage = kept.inPage as Set<VelaElement>;
+    const visible = [...kept.visible];
+    let { dot, laserDot } = kept;
+    for (let i = before.length; i < elements.length; i++) {
+      const element = elements[i]!;
+      members.add(element);
+      const shown = isElementInPage(element, area, view);
+      if (element.type === 'laser-mouse') {
+        dot = element;
+        if (shown) laserDot = element;
+      }
+      if (!shown) continue;
+      inPage.add(element);
+      visible.push(element);
+    }
+    return { elements, area, scrollX: view.scrollX, scrollY: view.scrollY, members, inPage, dot, visible, laserDot };
+  };
+
   const stillValid = (
     kept: Derived,
     elements: readonly VelaElement[],
@@ -120,7 +155,9 @@ export function createSceneLists(): (
       derived?.dot,
       ...editable,
     ];
-    if (derived === null || !stillValid(derived, elements, area, view, live)) derived = derive(elements, area, view);
+    if (derived === null || !stillValid(derived, elements, area, view, live)) {
+      derived = (derived && extend(derived, elements, area, view, live)) ?? derive(elements, area, view);
+    }
     return { visible: derived.visible, laserDot: derived.laserDot, editable };
   };
 }

@@ -4,7 +4,7 @@ import type { FigureId, VelaElement } from '../scene/element';
 export interface MergeQueueOptions {
   /** Merges received figures (page units) into the store, on top, in order. */
   merge(elements: readonly VelaElement[]): void;
-  /** Paints one frame now, so that each slice shows as soon as it is merged. */
+  /** Paints one frame now, so that each slice is painted before the next one is merged. */
   paint(): void;
   /** Runs a task soon, after pending input; returns what cancels it. */
   schedule(task: () => void): () => void;
@@ -13,9 +13,13 @@ export interface MergeQueueOptions {
 
 /** A list this long or shorter is merged at once, as it arrives. */
 export const MERGE_AT_ONCE = 300;
-/** The work one slice aims at (merge and paint), well below a long task's 50 ms. */
-export const SLICE_BUDGET_MS = 24;
-const FIRST_SLICE = 250;
+/**
+ * The time from one slice to the next, below a long task's 50 ms. A slice is merged and painted
+ * in one task and rasterised in the frame after it, so slices are sized by the time from one
+ * slice's start to the next, which counts both.
+ */
+export const SLICE_BUDGET_MS = 40;
+const FIRST_SLICE = 200;
 const MIN_SLICE = 25;
 const MAX_SLICE = 4000;
 
@@ -24,7 +28,7 @@ const MAX_SLICE = 4000;
  * otherwise keep the page busy for half a second: its figures are merged and painted a slice
  * per task, each slice on top of the last, so the scene in between is always the first part of
  * the final one, and pointer input is handled between slices. Slices are sized by the time the
- * last one took. Short lists are merged at once unless a longer one is still being merged,
+ * last one and its frame took. Short lists are merged at once unless a longer one is still being merged,
  * behind which they wait their turn. The result is the scene an immediate merge gives.
  */
 export class FigureMergeQueue {
@@ -32,6 +36,7 @@ export class FigureMergeQueue {
   private sliceSize = FIRST_SLICE;
   private cancelTask: (() => void) | null = null;
   private idleWaiters: (() => void)[] = [];
+  private lastSlice: { started: number; size: number } | null = null;
 
   constructor(private readonly options: MergeQueueOptions) {}
 
@@ -83,17 +88,22 @@ export class FigureMergeQueue {
 
   private runSlice(): void {
     const started = this.options.now();
+    const last = this.lastSlice;
+    if (last && started > last.started) {
+      const fitted = Math.round((last.size * SLICE_BUDGET_MS) / (started - last.started));
+      // Grow carefully: a slice of points-heavy figures costs more than one of light ones.
+      this.sliceSize = Math.max(MIN_SLICE, Math.min(MAX_SLICE, fitted, last.size * 2));
+    }
     const slice = this.takeSlice();
     this.options.merge(slice);
     this.options.paint();
-    const spent = this.options.now() - started;
-    if (spent > 0) {
-      const fitted = Math.round((slice.length * SLICE_BUDGET_MS) / spent);
-      // Grow carefully: a slice of points-heavy figures costs more than one of light ones.
-      this.sliceSize = Math.max(MIN_SLICE, Math.min(MAX_SLICE, fitted, slice.length * 2));
+    if (this.pending.length > 0) {
+      this.lastSlice = { started, size: slice.length };
+      this.scheduleSlice();
+    } else {
+      this.lastSlice = null;
+      this.settle();
     }
-    if (this.pending.length > 0) this.scheduleSlice();
-    else this.settle();
   }
 
   private takeSlice(): VelaElement[] {
@@ -108,6 +118,7 @@ export class FigureMergeQueue {
   private stopTask(): void {
     this.cancelTask?.();
     this.cancelTask = null;
+    this.lastSlice = null;
   }
 
   private settle(): void {

@@ -112,6 +112,7 @@ export class SurfaceCore {
   /** Figures from the host, merged a slice per task when a list is long. */
   readonly receivedFigures = new FigureMergeQueue({
     merge: (elements) => mergeReceivedFigures(this.scene, elements, deviceScaleFactor),
+    // The render the change asks for comes later and finds nothing new to paint.
     paint: () => {
       if (!this.unmounted) this.paint();
     },

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { createLaserMouseElement, type VelaElement } from '../scene/element';
+import { mutateElement } from '../scene/SceneState';
+import type { PaintState } from './paint-types';
+import { box } from './test-fixtures';
+import { createSceneLists } from './visible-scene';
+
+const AREA = { width: 300, height: 200 };
+const VIEW = { scrollX: 0, scrollY: 0, viewBackgroundColor: 'transparent', zoom: 1 };
+const STATE: PaintState = Object.freeze({
+  editingElement: null,
+  selectionElement: null,
+  multiElement: null,
+  draggingElement: null,
+  resizingElement: null,
+  selectedElementIds: {},
+  selectedGroupIds: {},
+  editingGroupId: null,
+  isHost: false,
+  isSpeaker: false,
+  userId: 1,
+});
+
+const page = (): VelaElement[] =>
+  Array.from({ length: 6 }, (_, i) => box('rectangle', { id: 10 + i, x: 20 + i * 30, y: 30 }));
+
+const ids = (list: readonly VelaElement[] | undefined) => list?.map((element) => element.id);
+
+describe('createSceneLists on a list that grew at its end', () => {
+  it.each<[string, (list: VelaElement[]) => VelaElement[]]>([
+    [
+      'figures on top',
+      (list) => [...list, box('ellipse', { id: 40, x: 10, y: 10 }), box('diamond', { id: 41, x: 60, y: 90 })],
+    ],
+    ['a figure outside the page', (list) => [...list, box('rectangle', { id: 42, x: 900, y: 10 })]],
+    ['a laser dot inside the page', (list) => [...list, createLaserMouseElement(50, 50)]],
+    [
+      'a laser dot outside, after one inside',
+      (list) => [...list, createLaserMouseElement(50, 50), createLaserMouseElement(900, 50)],
+    ],
+    [
+      'a change of an earlier element as well',
+      (list) => [list[1]!, list[0]!, ...list.slice(2), box('ellipse', { id: 44, x: 5, y: 5 })],
+    ],
+  ])('after %s gives what a fresh derivation gives', (_label, grow) => {
+    const lists = createSceneLists();
+    const first = page();
+    lists(first, AREA, VIEW, STATE);
+    const grown = grow(first);
+    const kept = lists(grown, AREA, VIEW, STATE);
+    const fresh = createSceneLists()(grown, AREA, VIEW, STATE);
+    expect(ids(kept.visible)).toEqual(ids(fresh.visible));
+    expect(kept.laserDot).toBe(fresh.laserDot);
+  });
+
+  it('tests again an element that moved in place while the list grew', () => {
+    const lists = createSceneLists();
+    const first = page();
+    lists(first, AREA, VIEW, STATE);
+    const dragged = first[2]!;
+    mutateElement(dragged, { x: 900 });
+    const grown = [...first, box('ellipse', { id: 45, x: 5, y: 5 })];
+    const kept = lists(grown, AREA, VIEW, { ...STATE, draggingElement: dragged });
+    expect(ids(kept.visible)).toEqual(ids(createSceneLists()(grown, AREA, VIEW, STATE).visible));
+    expect(ids(kept.visible)).not.toContain(dragged.id);
+  });
+});
