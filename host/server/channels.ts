@@ -134,7 +134,7 @@ export class Channels {
       if ('error' in decoded) {
         channel.log(`channel ${channel.name}: dropped a message from client ${client.id}: ${decoded.error}`);
         // The sender hears it too: a developer at the desk sees why, not only the server's terminal.
-        channel.send(client, { type: 'refused', reason: `the server dropped a message: ${decoded.error}` });
+        channel.send(client, { type: 'refused', reason: decoded.error });
         return;
       }
       channel.messages.emit(decoded.message, client);

@@ -112,7 +112,7 @@ describe('the reference host server', () => {
     for (const bad of ['not json', '[1,2]', 'null', JSON.stringify({ long: 'x'.repeat(100) })]) socket.send(bad);
     socket.send(Buffer.from([1, 2, 3]), { binary: true });
     socket.send(JSON.stringify({ n: 1 }));
-    const refused = (reason: string) => ({ type: 'refused', reason: `the server dropped a message: ${reason}` });
+    const refused = (reason: string) => ({ type: 'refused', reason });
     await vi.waitFor(() =>
       expect(received).toEqual([
         refused('message is not JSON'),

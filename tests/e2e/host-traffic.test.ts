@@ -68,3 +68,23 @@ test('the level filter of the traffic panel leaves the dropped lines', async ({ 
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toHaveAttribute('data-status', 'dropped');
 });
+
+test('on the whiteboard desk a page call nobody handles is marked "no reply", and a page reloading itself is noted', async ({ page }) => {
+  await openDesk(page, 'whiteboard');
+  const frame = await phoneFrame(page, 'participant-2');
+  const calls = page.locator('section[data-participant="2"] section[aria-label="Host calls"] li');
+  await expect(calls.filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  await frame.evaluate(() =>
+    (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: string, r: () => void) => void } }).WebViewJavascriptBridge.callHandler(
+      'noSuchHostHandler',
+      '',
+      () => undefined,
+    ),
+  );
+  const unanswered = calls.filter({ hasText: 'noSuchHostHandler' });
+  await expect(unanswered).toHaveAttribute('data-status', 'no reply');
+  await expect(unanswered).toContainText('no host handler');
+
+  await frame.evaluate(() => location.reload());
+  await expect(page.locator('section[data-participant="2"] section[aria-label="Page console"]')).toContainText('the page reloaded');
+});

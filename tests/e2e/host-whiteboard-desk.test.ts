@@ -167,3 +167,11 @@ test('a recorded whiteboard exchange replayed into a fresh participant ends with
   await expect.poll(() => canvasImage(fresh, BOB)).toBe(recorded);
   await expect(participant(fresh, BOB).getByText('replaying a recording…')).toHaveCount(0);
 });
+
+test('what the server refuses shows in the participant’s host notes with its reason', async ({ page }) => {
+  await openMeeting(page);
+  await sendStroke(page, ALICE, [[200, 300], [5_000_000, 700]]);
+  const notes = participant(page, ALICE).getByRole('region', { name: 'Host notes' });
+  await expect(notes.locator('li').filter({ hasText: /the server refused (figure \d+|a message): graffiti points must be .* within bounds/ })).toHaveCount(1);
+  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(0);
+});

@@ -15,6 +15,8 @@ export function useBridgeLogs(bridge: PageBridge | undefined, limit = 500) {
         appendConsole({ label: level, text, tone: level === 'error' ? 'error' : level === 'warn' ? 'warn' : 'info' }),
       ),
       bridge.onNote((text) => appendConsole({ label: 'host', text, tone: 'warn' })),
+      // A page that reloads itself (after a bad host argument, say) leaves a visible trace.
+      bridge.onReload(() => appendConsole({ label: 'host', text: 'the page reloaded: a new document took over the frame', tone: 'warn' })),
     ];
     return () => disposers.forEach((dispose) => dispose());
   }, [bridge, appendConsole]);
