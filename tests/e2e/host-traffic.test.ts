@@ -24,6 +24,15 @@ test('the traffic panel filters to one handler, shows its payload decoded, and c
 
   const call = rows(page).filter({ hasText: '"handlerName":"echo"' });
   await call.getByRole('button', { name: 'Expand' }).click();
+  // A tree first, its records folding open and shut; the text view beside it.
+  // The innermost record comes last in the document.
+  const inner = call.locator('details.json-node').last();
+  await expect(inner.locator(':scope > summary')).toContainText('"inner":');
+  await expect(inner.locator(':scope > .json-children')).toHaveText('"n": 1');
+  await inner.locator(':scope > summary').click();
+  await expect(inner.locator(':scope > .json-children')).toBeHidden();
+  await expect(inner.locator(':scope > summary')).toHaveText('"inner": { 1 field }');
+  await call.getByRole('button', { name: 'Text' }).click();
   await expect(call.locator('.traffic-payload')).toContainText('"inner": {\n');
   await call.getByRole('button', { name: 'Copy' }).click();
   await expect(call.getByRole('button', { name: 'Copied' })).toBeVisible();
@@ -37,6 +46,7 @@ test('the traffic panel filters to one handler, shows its payload decoded, and c
   await expect(rows(page).locator('.traffic-prefix')).toHaveText('call');
   await expect(rows(page).locator('.log-text')).toHaveText(/^\{"handlerName":"getGreeting"/);
   await rows(page).getByRole('button', { name: 'Expand' }).click();
+  await rows(page).getByRole('button', { name: 'Text' }).click();
   await expect(rows(page).locator('.traffic-payload')).toContainText('"handlerName": "getGreeting",\n  "data": {\n    "from": "bridge demo"');
 });
 

@@ -3,6 +3,7 @@ import { CALL_PREFIX, RETURN_PREFIX, type BridgeMessage } from '../../../bridge/
 import { downloadFile, fileStamp } from '../components/download';
 import { localTime } from '../components/local-time';
 import { useStickToBottom } from '../components/useStickToBottom';
+import { JsonTree } from './JsonTree';
 import { prettyPayload } from './pretty-payload';
 import { buildRecording, parseRecording, type Recording } from './recording';
 import { filterTraffic, handlerNames, NO_FILTER, type TrafficFilter } from './traffic-filter';
@@ -139,6 +140,7 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
 function TrafficRowItem({ row, onReplayCall }: { row: TrafficRow; onReplayCall?: (message: BridgeMessage) => void }) {
   const [open, setOpen] = useState(false);
   const [copied, setCopied] = useState(false);
+  const [asText, setAsText] = useState(false);
   const level = levelOf(row);
   const tone = level === 'info' ? (row.direction === 'page-to-host' ? 'in' : 'out') : level;
   const shown = withoutPrefix(row.raw);
@@ -190,9 +192,20 @@ function TrafficRowItem({ row, onReplayCall }: { row: TrafficRow; onReplayCall?:
                 Replay
               </button>
             )}
+            {pretty.value !== undefined && (
+              <button type="button" name="payload-view" aria-pressed={asText} onClick={() => setAsText(!asText)}>
+                {asText ? 'Tree' : 'Text'}
+              </button>
+            )}
             {pretty.decoded.length > 0 && <span className="traffic-decoded">JSON texts shown decoded: {pretty.decoded.join(', ')}</span>}
           </div>
-          <pre className="traffic-payload">{pretty.text}</pre>
+          {pretty.value === undefined || asText ? (
+            <pre className="traffic-payload">{pretty.text}</pre>
+          ) : (
+            <div className="traffic-tree" aria-label="Payload">
+              <JsonTree value={pretty.value} />
+            </div>
+          )}
         </div>
       )}
     </li>

@@ -45,7 +45,7 @@ export function unwrapJsonTexts(value: unknown, path = '', depth = 0): { value: 
  * A message as indented JSON, JSON texts inside it shown decoded (so a figure is readable rather than
  * escaped three times), with a note of which fields were texts. A text that is not JSON stays as it is.
  */
-export function prettyPayload(raw: string): { text: string; decoded: string[] } {
+export function prettyPayload(raw: string): { text: string; decoded: string[]; value?: unknown } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
@@ -53,5 +53,5 @@ export function prettyPayload(raw: string): { text: string; decoded: string[] } 
     return { text: raw, decoded: [] };
   }
   const { value, decoded } = unwrapJsonTexts(parsed);
-  return { text: JSON.stringify(value, null, 2) ?? String(value), decoded };
+  return { text: JSON.stringify(value, null, 2) ?? String(value), decoded, value };
 }
