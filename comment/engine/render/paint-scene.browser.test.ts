@@ -6,26 +6,14 @@ import { copyElementWith } from '../scene/update-element';
 import { createScenePainter, isSameTopElement, type PaintState, type SceneFrame } from './paint-scene';
 import { isElementInPage } from './visible-scene';
 import { createShapeDrawer, type ShapeDrawer } from './shape-drawer';
-import { box, linear, text } from './test-fixtures';
+import { BASE_PAINT_STATE, box, linear, text } from './test-fixtures';
 
 type Rgba = [number, number, number, number];
 const CLEAR: Rgba = [0, 0, 0, 0];
 const WHITE: Rgba = [255, 255, 255, 255];
 const GREEN_PX: Rgba = [0, 255, 0, 255];
 
-const baseState: PaintState = Object.freeze({
-  editingElement: null,
-  selectionElement: null,
-  multiElement: null,
-  draggingElement: null,
-  resizingElement: null,
-  selectedElementIds: {},
-  selectedGroupIds: {},
-  editingGroupId: null,
-  isHost: false,
-  isSpeaker: false,
-  userId: 1,
-});
+const baseState = BASE_PAINT_STATE;
 
 /** Two 300 × 200 canvases, a painter, and drawers that count what they draw. */
 function stage() {

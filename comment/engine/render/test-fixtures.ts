@@ -10,6 +10,22 @@ import {
   type Point,
   type TextElement,
 } from '../scene/element';
+import type { PaintState } from './paint-types';
+
+/** A frame's state with nothing drawn, selected or edited. */
+export const BASE_PAINT_STATE: PaintState = Object.freeze({
+  editingElement: null,
+  selectionElement: null,
+  multiElement: null,
+  draggingElement: null,
+  resizingElement: null,
+  selectedElementIds: {},
+  selectedGroupIds: {},
+  editingGroupId: null,
+  isHost: false,
+  isSpeaker: false,
+  userId: 1,
+});
 
 export const RED = '#ff0000';
 export const GREEN = '#00ff00';

@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createLaserMouseElement, type VelaElement } from '../scene/element';
 import { mutateElement } from '../scene/SceneState';
-import type { PaintState } from './paint-types';
-import { box } from './test-fixtures';
+import { BASE_PAINT_STATE, box } from './test-fixtures';
 import { createSceneLists } from './visible-scene';
 
 const AREA = { width: 300, height: 200 };
 const VIEW = { scrollX: 0, scrollY: 0, viewBackgroundColor: 'transparent', zoom: 1 };
-const STATE: PaintState = Object.freeze({
-  editingElement: null,
-  selectionElement: null,
-  multiElement: null,
-  draggingElement: null,
-  resizingElement: null,
-  selectedElementIds: {},
-  selectedGroupIds: {},
-  editingGroupId: null,
-  isHost: false,
-  isSpeaker: false,
-  userId: 1,
-});
+const STATE = BASE_PAINT_STATE;
 
 const page = (): VelaElement[] =>
   Array.from({ length: 6 }, (_, i) => box('rectangle', { id: 10 + i, x: 20 + i * 30, y: 30 }));

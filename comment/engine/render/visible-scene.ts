@@ -64,46 +64,18 @@ export function createSceneLists(): (
   let editableKey: { elements: readonly VelaElement[]; state: PaintState } | null = null;
   let editable: readonly VelaElement[] = [];
 
-  const derive = (elements: readonly VelaElement[], area: PageArea, view: PaintView): Derived => {
-    const members = new Set(elements);
-    const inPage = new Set<VelaElement>();
-    const visible: VelaElement[] = [];
-    let dot: VelaElement | undefined;
-    let laserDot: VelaElement | undefined;
-    for (const element of elements) {
-      const shown = isElementInPage(element, area, view);
-      if (element.type === 'laser-mouse') {
-        dot = element;
-        if (shown) laserDot = element;
-      }
-      if (!shown) continue;
-      inPage.add(element);
-      visible.push(element);
-    }
-    return { elements, area, scrollX: view.scrollX, scrollY: view.scrollY, members, inPage, dot, visible, laserDot };
-  };
-
   /**
-   * The last frame's work extended by the elements added at the end of the list, when the list
-   * only grew there (figures merged on top, a finished stroke): a page of figures merged in
-   * slices then costs each slice its own figures, not the whole page again.
+   * Derives the lists, or, given the last frame's work on a list that the new one only extends,
+   * continues it with the elements added at the end (figures merged on top, a finished
+   * stroke): a page of figures merged in slices then costs each slice its own figures.
    */
-  const extend = (
-    kept: Derived,
-    elements: readonly VelaElement[],
-    area: PageArea,
-    view: PaintView,
-    live: readonly (VelaElement | null | undefined)[],
-  ): Derived | null => {
-    const before = kept.elements;
-    if (elements.length <= before.length) return null;
-    if (!stillValid({ ...kept, elements }, elements, area, view, live)) return null;
-    for (let i = 0; i < before.length; i++) if (elements[i] !== before[i]) return null;
-    const members = kept.members as Set<VelaElement>;
-    const inPage = kept.inPage as Set<VelaElement>;
-    const visible = [...kept.visible];
-    let { dot, laserDot } = kept;
-    for (let i = before.length; i < elements.length; i++) {
+  const derive = (elements: readonly VelaElement[], area: PageArea, view: PaintView, base?: Derived): Derived => {
+    const members = (base?.members as Set<VelaElement> | undefined) ?? new Set<VelaElement>();
+    const inPage = (base?.inPage as Set<VelaElement> | undefined) ?? new Set<VelaElement>();
+    const visible = base ? [...base.visible] : [];
+    let dot = base?.dot;
+    let laserDot = base?.laserDot;
+    for (let i = base ? base.elements.length : 0; i < elements.length; i++) {
       const element = elements[i]!;
       members.add(element);
       const shown = isElementInPage(element, area, view);
@@ -116,6 +88,21 @@ export function createSceneLists(): (
       visible.push(element);
     }
     return { elements, area, scrollX: view.scrollX, scrollY: view.scrollY, members, inPage, dot, visible, laserDot };
+  };
+
+  /** Whether the new list only extends the one of the last frame, which is otherwise still valid. */
+  const extendsKept = (
+    kept: Derived,
+    elements: readonly VelaElement[],
+    area: PageArea,
+    view: PaintView,
+    live: readonly (VelaElement | null | undefined)[],
+  ): boolean => {
+    const before = kept.elements;
+    if (elements.length <= before.length) return false;
+    if (!stillValid({ ...kept, elements }, elements, area, view, live)) return false;
+    for (let i = 0; i < before.length; i++) if (elements[i] !== before[i]) return false;
+    return true;
   };
 
   const stillValid = (
@@ -156,7 +143,8 @@ export function createSceneLists(): (
       ...editable,
     ];
     if (derived === null || !stillValid(derived, elements, area, view, live)) {
-      derived = (derived && extend(derived, elements, area, view, live)) ?? derive(elements, area, view);
+      const base = derived && extendsKept(derived, elements, area, view, live) ? derived : undefined;
+      derived = derive(elements, area, view, base);
     }
     return { visible: derived.visible, laserDot: derived.laserDot, editable };
   };
