@@ -117,3 +117,39 @@ test('tasks are added, edited, finished and deleted, and the host stores each st
   await expect(rows(frame)).toHaveCount(1);
   await expect.poll(async () => (await stored(page)).tasks.map((task) => task.content), { timeout: 10_000 }).toEqual(['Send the slides to Ann']);
 });
+
+test('an executor picked with "@" shows as a chip and is marked done from the desk', async ({ page }) => {
+  const frame = await openEditor(page);
+  await description(frame, 0).pressSequentially('Review');
+  await expect.poll(async () => (await openNoteId(page)) > 0 && (await stored(page)).tasks.length, { timeout: 10_000 }).toBe(1);
+  await description(frame, 0).press('End');
+  await description(frame, 0).pressSequentially('@');
+  // The desk's picker answers with its sample user.
+  const chip = rows(frame).nth(0).locator('.task-tiny-group', { hasText: 'Bo' });
+  await expect(chip).toHaveCount(1);
+  await expect(description(frame, 0)).toHaveText('Review');
+  await expect(page.getByRole('region', { name: 'Host log' })).toContainText('"JSCallRequest" "wiki.onSelectUsers"');
+  await expect.poll(async () => (await stored(page)).tasks.map((task) => (task as { users?: { name: string }[] }).users?.map((user) => user.name)), { timeout: 10_000 }).toEqual([['Bo']]);
+
+  // Marked done from the desk: the row is completed, faded and read-only.
+  const tasks = page.getByRole('region', { name: 'Tasks' });
+  await tasks.locator('li').first().locator('button[name="mark-one-done"]').click();
+  await expect(rows(frame).nth(0)).toHaveClass(/task-item-completed/);
+  await expect(rows(frame).nth(0).locator('.task-item-finished')).toHaveText('已完成');
+  await expect(description(frame, 0)).toHaveAttribute('contenteditable', 'false');
+});
+
+test('a long press on an executor chip offers its removal', async ({ page }) => {
+  const frame = await openEditor(page);
+  await description(frame, 0).pressSequentially('Plan@');
+  const chip = rows(frame).nth(0).locator('.task-tiny-group', { hasText: 'Bo' });
+  await expect(chip).toHaveCount(1);
+  const box = (await chip.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await chip.locator('.editor-tip').click();
+  await expect(chip).toHaveCount(0);
+  await expect.poll(async () => (await stored(page)).tasks.map((task) => (task as { users?: unknown[] }).users?.length ?? 0), { timeout: 10_000 }).toEqual([0]);
+});

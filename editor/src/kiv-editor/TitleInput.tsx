@@ -1,4 +1,5 @@
-import { useRef, type KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
+import { RichInput } from '../components/RichInput';
 import { TITLE_MAX_LENGTH } from '../config';
 import { _t } from '../lang';
 
@@ -16,28 +17,22 @@ export interface TitleInputProps {
  * and blanks around it are trimmed when the field is left.
  */
 export function TitleInput({ value, readOnly, onChangeValue, onEnter }: TitleInputProps) {
-  const lastNotEmpty = useRef(value.trim());
   const onKeyUp = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.keyCode !== 13) return;
     event.currentTarget.blur();
     onEnter();
   };
   return (
-    <input
+    <RichInput
       className="title-input"
       value={value}
+      notempty
+      trim
       maxLength={TITLE_MAX_LENGTH}
       placeholder={_t('PleaseInputTitle')}
       readOnly={readOnly}
-      onChange={(event) => {
-        const next = event.target.value;
-        if (next.trim() !== '') lastNotEmpty.current = next.trim();
-        onChangeValue(next);
-      }}
-      onBlur={() => {
-        const result = value.trim() || lastNotEmpty.current;
-        if (result !== value) onChangeValue(result);
-      }}
+      onChange={(event) => onChangeValue(event.target.value)}
+      onChangeValue={onChangeValue}
       onKeyUp={onKeyUp}
     />
   );

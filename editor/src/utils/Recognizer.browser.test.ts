@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Recognizer, type TapEvent } from './Recognizer';
+import { PRESS_TIME, Recognizer, type TapEvent } from './Recognizer';
 
 let wrapper: HTMLElement;
 let inner: HTMLElement;
@@ -107,6 +107,48 @@ describe('Recognizer', () => {
     const recognizer = new Recognizer(wrapper);
     listen(recognizer);
     expect(getComputedStyle(wrapper).userSelect).not.toBe('none');
+    recognizer.dispose();
+  });
+});
+
+describe('Recognizer: press', () => {
+  it('reports a finger held still as a press, and its lift as no tap', async () => {
+    const recognizer = new Recognizer(wrapper);
+    const taps = listen(recognizer);
+    const presses: Element[] = [];
+    recognizer.on('press', (press) => presses.push(press.target));
+    const id = nextId++;
+    const down = touch(inner, 10, 10, id);
+    fire('touchstart', inner, [down], [down]);
+    await new Promise((resolve) => setTimeout(resolve, PRESS_TIME + 100));
+    expect(presses).toEqual([inner]);
+    fire('touchend', inner, [touch(inner, 10, 10, id)], []);
+    expect(taps).toHaveLength(0);
+    recognizer.dispose();
+  });
+
+  it('a short touch is a tap and no press', async () => {
+    const recognizer = new Recognizer(wrapper);
+    const taps = listen(recognizer);
+    const presses: Element[] = [];
+    recognizer.on('press', (press) => presses.push(press.target));
+    swipe(inner, inner);
+    await new Promise((resolve) => setTimeout(resolve, PRESS_TIME + 100));
+    expect(taps).toHaveLength(1);
+    expect(presses).toHaveLength(0);
+    recognizer.dispose();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with mouse input %s, a click is %d tap', (mouse, expected) => {
+    const recognizer = new Recognizer(wrapper, { mouse });
+    const taps = listen(recognizer);
+    inner.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, buttons: 1, clientX: 5, clientY: 5 }));
+    inner.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0, buttons: 0, clientX: 5, clientY: 5 }));
+    expect(taps).toHaveLength(expected);
+    if (expected) expect(taps[0]!.target).toBe(inner);
     recognizer.dispose();
   });
 });

@@ -23,7 +23,8 @@ export {
   focusCE,
   hackGetImageSrc,
 } from './dom';
-export { Recognizer, type TapEvent, type TapListener } from './Recognizer';
+export { Recognizer, PRESS_TIME, type TapEvent, type TapListener, type PressEvent, type PressListener, type RecognizerOptions } from './Recognizer';
+export { getCaretPosition } from './caret';
 export { isTap, TAP_MAX_TIME, TAP_MAX_DISTANCE_SQUARE, type TouchRecord, type TouchPoint } from './tap-rule';
 export { LastInsertKeyCode } from './LastInsertKeyCode';
 export { AVATAR_COLORS, getUserColor } from './avatar-color';

@@ -5,13 +5,16 @@ import { Component, createRef, type ClipboardEvent, type KeyboardEvent, type Mou
 import type { MobileApi } from '../../api/MobileApi';
 import { StageCanEdit } from '../../common/stage';
 import { IsEmptyTask, IsUsreDeathLineEmpty } from '../../common/task';
-import { Avatar } from '../../components/Avatar';
-import { E_TASK_STATUS, type E_EditorStage, type E_ENV, type TaskItemData } from '../../interface';
+import { E_TASK_STATUS, type CaretOffset, type E_EditorStage, type E_ENV, type TaskItemData } from '../../interface';
 import { _t } from '../../lang';
+import { IsAt } from '../../common/mention';
+import { getCaretPosition } from '../../utils/caret';
 import { focusCE, setCaretAtEnd } from '../../utils/dom';
-import { formatDate } from '../../utils/format';
 import { LastInsertKeyCode } from '../../utils/LastInsertKeyCode';
+import { isIPhone } from '../../utils/platform';
 import { getResource } from '../../utils/resource';
+import { cutAtLastAt, cutAtLastSlashes, keyUpTrigger } from './mention-trigger';
+import { AtUser, Deadline } from './TaskChips';
 import type { TaskListOps } from './task-list-ops';
 import { limitText, rowClassName, rowHints, type RowLook } from './task-row';
 import { completionText, type Completion } from './task-state';
@@ -43,6 +46,10 @@ export class TaskItem extends Component<TaskItemProps, TaskItemState> {
   readonly content = createRef<HTMLDivElement>();
   private preNotEmptyValue = '';
   private tracker: LastInsertKeyCode | undefined;
+  /** The text at the last trigger check: a key release that changed nothing opens no picker again. */
+  private checkedText: string | undefined;
+  /** The last executor chip drawn, measured when a chip asks for the executors again. */
+  private readonly lastChip = createRef<HTMLSpanElement>();
   private destroyed = false;
 
   override componentDidMount(): void {
@@ -152,12 +159,116 @@ export class TaskItem extends Component<TaskItemProps, TaskItemState> {
     if (this.applyLimit()) return;
     this.rememberNonEmpty();
     this.props.api.logger.log('TaskItem.onKeyUp', event.key);
+    this.checkTriggers(event.keyCode);
   };
 
   private onCompositionEnd = (): void => {
     if (!this.editable) return;
     this.applyLimit();
     this.rememberNonEmpty();
+    // An input method gives no key release on iOS: the at sign is looked for here.
+    if (isIPhone() && this.takeChange() && this.tracker?.isLastInsert(IsAt) && this.textLength() !== 1) this.startUserPick();
+  };
+
+  private textLength(): number {
+    return (this.element?.textContent ?? '').length;
+  }
+
+  /** True once per change of the text: a picker opens once per typed sign. */
+  private takeChange(): boolean {
+    const text = this.element?.textContent ?? '';
+    if (text === this.checkedText) return false;
+    this.checkedText = text;
+    return true;
+  }
+
+  private charBeforeCaret(): string {
+    const selection = window.getSelection();
+    const element = this.element;
+    if (!selection || selection.rangeCount === 0 || !element) return '';
+    const range = selection.getRangeAt(0);
+    if (!element.contains(range.endContainer)) return '';
+    const before = range.cloneRange();
+    before.selectNodeContents(element);
+    before.setEnd(range.endContainer, range.endOffset);
+    return before.toString().slice(-1);
+  }
+
+  private checkTriggers(keyCode: number): void {
+    const tracker = this.tracker;
+    if (!tracker) return;
+    const changed = this.takeChange();
+    const trigger = keyUpTrigger({
+      appendedAt: tracker.isLastInsert(IsAt),
+      appendedSlashes: tracker.isLastInserts('//'),
+      removedAt: tracker.isLastDelete(IsAt),
+      keyCode,
+      charBeforeCaret: this.charBeforeCaret(),
+      length: this.textLength(),
+    });
+    if (trigger === 'end-pick') {
+      if (this.state.atUsering) this.setState({ atUsering: false });
+      return;
+    }
+    if (!changed) return;
+    if (trigger === 'pick-users') this.startUserPick();
+    else if (trigger === 'pick-date') this.startDatePick();
+  }
+
+  private caret(): CaretOffset | undefined {
+    return this.element ? getCaretPosition(this.element) : undefined;
+  }
+
+  private startUserPick(): void {
+    const position = this.caret();
+    this.setState({ atUsering: true });
+    this.props.list.onAtUser(this.props.task, position, this.onUserPickDone);
+  }
+
+  private onUserPickDone = (_task: TaskItemData, selected: boolean): void => {
+    if (this.destroyed) return;
+    this.setState({ atUsering: false });
+    const element = this.element;
+    if (!element) return;
+    if (selected) {
+      const text = element.textContent ?? '';
+      const cut = cutAtLastAt(text);
+      if (cut !== text) {
+        this.setText(cut);
+        this.applyLimit();
+      }
+      this.rememberNonEmpty();
+    }
+    // The caret goes, and the phone's keyboard with it.
+    if ([...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE)) window.getSelection()?.removeAllRanges();
+  };
+
+  private startDatePick(): void {
+    this.props.list.onSelectDate(this.props.task, null, this.caret(), this.onDatePickDone);
+  }
+
+  private onDatePickDone = (_task: TaskItemData, selected: boolean): void => {
+    if (this.destroyed || !selected || !this.element) return;
+    const text = this.element.textContent ?? '';
+    const cut = cutAtLastSlashes(text);
+    if (cut !== text) {
+      this.setText(cut);
+      this.applyLimit();
+    }
+    this.rememberNonEmpty();
+  };
+
+  /** A chip asks for the executors again: the host's picker stands by the last chip. */
+  private reselectUsers = (): void => {
+    const chip = this.lastChip.current;
+    let position: CaretOffset | undefined;
+    if (chip) {
+      const box = chip.getBoundingClientRect();
+      position = { height: box.height, left: box.left + window.scrollX, top: box.top + window.scrollY };
+    }
+    this.props.list.onAtUser(this.props.task, position, () => {
+      if (!this.destroyed) this.setState({ atUsering: false });
+    });
   };
 
   /** Only the plain text of the clipboard goes in, as if typed. */
@@ -215,7 +326,6 @@ export class TaskItem extends Component<TaskItemProps, TaskItemState> {
     const look: RowLook = { task, text: this.state.text, focus: this.state.focus, atUsering: this.state.atUsering, editable, completed: completion.completed };
     const hints = rowHints(look, { placeholder: _t('MobileAddContentPlaceHolder'), behind: _t('MobileSelectPeopleAndDate') });
     const finished = completionText(_t('Finished'), completion);
-    const due = task.deathline[0];
     return (
       <div className={rowClassName(look)} data-taskid={task.id === undefined ? '' : String(task.id)} onClick={this.onRowClick}>
         <img className="task-item-icon" src={getResource(completion.completed ? 'image/task-item-completed.png' : 'image/task-item.png')} alt="" />
@@ -237,23 +347,23 @@ export class TaskItem extends Component<TaskItemProps, TaskItemState> {
             onBlur={this.onBlur}
           />
           <div className="task-item-extra">
-            {task.atUsers.map((user) => (
-              <span className="task-tiny-group disable-select" key={String(user.id)}>
-                <Avatar userId={user.id} name={user.name} avatar={user.avatar} />
-                <span className="task-people-name" data-can-edit={String(editable)}>
-                  {user.name}
-                </span>
-              </span>
+            {task.atUsers.map((user, index) => (
+              <AtUser
+                key={String(user.id)}
+                user={user}
+                editable={editable}
+                chipRef={index === task.atUsers.length - 1 ? this.lastChip : undefined}
+                onRemove={() => this.props.list.onClearUser(this.props.task, user.id)}
+                onReselect={this.reselectUsers}
+              />
             ))}
             {finished !== '' && <span className="task-item-finished">{finished}</span>}
-            {due !== undefined && (
-              <span className="task-tiny-group disable-select task-deadline-show">
-                <img src={getResource('image/mobile-task-date.png')} alt="" />
-                <span className="task-date-show" data-can-edit={String(editable)}>
-                  {formatDate(due)}
-                </span>
-              </span>
-            )}
+            <Deadline
+              time={task.deathline[0]}
+              editable={editable}
+              onRemove={() => this.props.list.onClearDate(this.props.task)}
+              onSelect={(target) => this.props.list.onSelectDate(this.props.task, target)}
+            />
           </div>
         </div>
         {deletable && <div className="task-item-delete" role="button" aria-label="delete" onClick={this.onDeleteClick} />}

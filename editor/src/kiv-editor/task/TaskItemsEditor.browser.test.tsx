@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { createNewEmptyTask } from '../../common/task';
-import { E_EditorStage, E_TASK_STATUS, type TaskItemData, type User } from '../../interface';
+import { E_EditorStage, E_TASK_STATUS, type TaskItemData } from '../../interface';
 import { setLang } from '../../lang';
 import { setBasePath } from '../../utils/resource';
-import { makeHarness, type Harness, type HarnessOptions } from '../content-editor-harness';
+import { makeHarness } from '../content-editor-harness';
+import { open, row, tasksOf, users } from './task-test-kit';
 
 beforeEach(() => setBasePath('/editor'));
 afterEach(() => {
@@ -13,38 +13,6 @@ afterEach(() => {
   setLang('zh');
 });
 
-const users = (count: number): User[] => Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `U${i + 1}`, avatar: '' }));
-
-function row(content: string, extra: Partial<TaskItemData> = {}): TaskItemData {
-  return { ...createNewEmptyTask(), content, status: content ? E_TASK_STATUS.NORMAL : E_TASK_STATUS.EMPTY, ...extra };
-}
-
-interface Opened {
-  harness: Harness;
-  root: HTMLElement;
-  rows: () => HTMLElement[];
-  content: (index: number) => HTMLElement;
-  addButton: () => HTMLElement | null;
-  unmount: () => void;
-}
-
-async function open(options: HarnessOptions): Promise<Opened> {
-  const harness = makeHarness(options);
-  const screen = await render(harness.element);
-  await vi.waitFor(() => expect(harness.list).toBeDefined());
-  const root = screen.container;
-  const rows = () => [...root.querySelectorAll<HTMLElement>('.task-item')];
-  return {
-    harness,
-    root,
-    rows,
-    content: (index) => rows()[index]!.querySelector<HTMLElement>('.task-item-content')!,
-    addButton: () => root.querySelector<HTMLElement>('.kiv-add-task-btn'),
-    unmount: () => void screen.unmount(),
-  };
-}
-
-const tasksOf = (opened: Opened) => opened.harness.controls!.tasks()!;
 
 describe('TaskItemsEditor: add and delete controls', () => {
   it('one empty task in Edit shows neither; typing a first letter brings the add control', async () => {
