@@ -196,6 +196,17 @@ describe('participants speak only as themselves', () => {
     await post('/api/whiteboard/participants/update', { id: 3, isSpeaker: false });
   });
 
+  it("tells a participant's connections when the desk changes it, and only then", async () => {
+    const before = bob.of('participant').length;
+    await post('/api/whiteboard/participants', { id: 3, userName: 'Bob' });
+    await post('/api/whiteboard/participants', { id: 3, userName: 'Bob', isHost: true });
+    await vi.waitFor(() => expect(bob.of('participant').length - before).toBe(1));
+    await post('/api/whiteboard/participants/update', { id: 3, isHost: false });
+    await vi.waitFor(() => expect(bob.of('participant').length - before).toBe(2));
+    expect(bob.of('participant').at(-1)?.participant).toEqual({ id: 3, userName: 'Bob', isHost: false, isSpeaker: false });
+    expect(alice.of('participant')).toEqual([]);
+  });
+
   it('a removed participant is closed, and its token no longer admits anyone', async () => {
     const { token } = await post<{ token: string }>('/api/whiteboard/participants', { userName: 'Carol' });
     const carol = await Client.open(`token=${token}`);

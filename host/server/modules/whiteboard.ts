@@ -7,6 +7,7 @@ import {
   Participants,
   relay,
   type Delivery,
+  type ParticipantInfo,
   type ServerMessage,
 } from '../whiteboard';
 
@@ -50,6 +51,9 @@ class Connections {
   }
 }
 
+const sameParticipant = (a: ParticipantInfo, b: ParticipantInfo): boolean =>
+  a.userName === b.userName && a.isHost === b.isHost && a.isSpeaker === b.isSpeaker;
+
 const isPageId = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= LIMITS.pageIdLength;
 
@@ -83,16 +87,19 @@ export const whiteboardModule: HostModule = {
       context.route('POST', '/api/whiteboard/participants', ({ body }) => {
         const request = checkParticipantRequest(body, false);
         if ('error' in request) return { status: 400, body: request };
+        const before = request.ok.id === undefined ? undefined : participants.get(request.ok.id);
         const seat = participants.join(request.ok);
-        tellParticipant(seat.participant.id);
+        // A page rejoining as it was changes nothing its connections need to hear.
+        if (before && !sameParticipant(before, seat.participant)) tellParticipant(seat.participant.id);
         return { body: seat };
       }),
       context.route('POST', '/api/whiteboard/participants/update', ({ body }) => {
         const request = checkParticipantRequest(body, true);
         if ('error' in request) return { status: 400, body: request };
+        const before = participants.get(request.ok.id!);
         const seat = participants.update({ ...request.ok, id: request.ok.id! });
-        if (!seat) return { status: 404, body: { error: 'no such participant' } };
-        tellParticipant(seat.participant.id);
+        if (!seat || !before) return { status: 404, body: { error: 'no such participant' } };
+        if (!sameParticipant(before, seat.participant)) tellParticipant(seat.participant.id);
         return { body: { participant: seat.participant } };
       }),
       context.route('POST', '/api/whiteboard/participants/remove', ({ body }) => {

@@ -68,10 +68,12 @@ export function ParticipantPanel({ participant, settings, onChange, scale = 1, o
   const participantRef = useRef(participant);
   const settingsRef = useRef(settings);
   const choiceRef = useRef(choice);
+  const onChangeRef = useRef(onChange);
   useLayoutEffect(() => {
     participantRef.current = participant;
     settingsRef.current = settings;
     choiceRef.current = choice;
+    onChangeRef.current = onChange;
   });
 
   // One connection per participant page, joined as that participant: the server knows who sends what.
@@ -86,6 +88,7 @@ export function ParticipantPanel({ participant, settings, onChange, scale = 1, o
       settings: () => settingsRef.current,
       note,
       onPageLoaded: () => announceChoice(choiceRef.current, (name, argument) => bridge.call(name, argument)),
+      onParticipant: (self) => onChangeRef.current({ ...participantRef.current, ...self }),
     });
     return () => {
       detach();
@@ -104,12 +107,12 @@ export function ParticipantPanel({ participant, settings, onChange, scale = 1, o
 
   const callPage = useCallback((handlerName: string, argument: string) => bridge?.call(handlerName, argument), [bridge]);
 
-  // The page learns a role only once the server enforces it; a role the server did not take is undone.
+  // The page learns a role from the server once it enforces it (`userRoleUpdate` from the participant
+  // host); a role the server did not take is undone.
   const changeRole = (role: 'isHost' | 'isSpeaker', value: boolean): void => {
     const updated = { ...participant, [role]: value };
     onChange(updated);
-    fetchJson('POST', '/api/whiteboard/participants', selfOf(updated)).then(
-      () => callPage('userRoleUpdate', JSON.stringify(selfOf(updated))),
+    fetchJson('POST', '/api/whiteboard/participants', selfOf(updated)).catch(
       (error: unknown) => {
         onChange(participant);
         appendNote({ label: 'host', text: `changing the role failed: ${String(error)}`, tone: 'warn' });

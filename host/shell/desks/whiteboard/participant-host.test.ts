@@ -9,6 +9,7 @@ function setUp(idRetry?: { everyMs: number; times: number }) {
   const sent: Record<string, unknown>[] = [];
   const serverListeners: ((message: unknown) => void)[] = [];
   const notes: string[] = [];
+  const participants: unknown[] = [];
   const detach = attachParticipantHost(
     {
       handle: (name, handler) => {
@@ -24,12 +25,18 @@ function setUp(idRetry?: { everyMs: number; times: number }) {
         return () => serverListeners.splice(serverListeners.indexOf(listener), 1);
       },
     },
-    { participant: () => DEFAULT_PARTICIPANTS[1]!, settings: () => DEFAULT_SETTINGS, note: (text) => void notes.push(text), idRetry },
+    {
+      participant: () => DEFAULT_PARTICIPANTS[1]!,
+      settings: () => DEFAULT_SETTINGS,
+      note: (text) => void notes.push(text),
+      onParticipant: (participant) => void participants.push(participant),
+      idRetry,
+    },
   );
   const callHost = (name: string, data?: unknown, reply?: (value: unknown) => void) =>
     handlers.get(name)?.(data, reply, { handlerName: name, data });
   const fromServer = (message: unknown) => serverListeners.forEach((listener) => listener(message));
-  return { pageCall: callHost, fromServer, pageCalls, sent, notes, handlers, detach };
+  return { pageCall: callHost, fromServer, pageCalls, sent, notes, participants, handlers, detach };
 }
 
 beforeEach(() => {
@@ -85,6 +92,14 @@ describe('attachParticipantHost', () => {
     const { fromServer, pageCalls } = setUp();
     fromServer({ page: 'page-1', ...message });
     expect(pageCalls).toEqual(expected ? [expected] : []);
+  });
+
+  it("tells the page its role as the server changed it, the four fields only", () => {
+    const { fromServer, pageCalls, participants } = setUp();
+    const bob = { id: 3, userName: 'Bob', isHost: false, isSpeaker: true };
+    fromServer({ type: 'participant', participant: { ...bob, token: 'never passed on' } });
+    expect(pageCalls).toEqual([['userRoleUpdate', JSON.stringify(bob)]]);
+    expect(participants).toEqual([bob]);
   });
 
   it("notes the server's refusals without playing anything into the page", () => {

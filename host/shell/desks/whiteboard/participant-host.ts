@@ -2,7 +2,7 @@ import type { PageBridge } from '../../bridge-host';
 import type { ChannelConnection } from '../../server-link';
 import { fetchJson } from '../../server-link';
 import { figureIds, PageFigures } from './page-figures';
-import { initParamsFor, type MeetingSettings, type Participant } from './participant';
+import { initParamsFor, selfOf, type MeetingSettings, type Participant } from './participant';
 
 export interface ParticipantHostContext {
   participant: () => Participant;
@@ -11,6 +11,8 @@ export interface ParticipantHostContext {
   note: (text: string, tone?: 'info' | 'warn') => void;
   /** The page is (re)loaded and its handlers are there: a native toolbar tells it its current choices. */
   onPageLoaded?: () => void;
+  /** The server changed this participant (its role, its name); the page has been told with `userRoleUpdate`. */
+  onParticipant?: (participant: ReturnType<typeof selfOf>) => void;
   /** How often, and how many times, a figure id is asked for again while the server does not answer. */
   idRetry?: { everyMs: number; times: number };
 }
@@ -128,6 +130,13 @@ export function attachParticipantHost(
       if (message.type === 'refused') {
         const what = typeof message.figureId === 'number' ? `figure ${message.figureId}` : 'a message';
         context.note(`the server refused ${what}: ${String(message.reason)}`, 'warn');
+        return;
+      }
+      // The page learns its role from the server, which enforces it, never from the desk alone.
+      if (message.type === 'participant' && isRecord(message.participant)) {
+        const self = selfOf(message.participant as unknown as Participant);
+        bridge.call('userRoleUpdate', JSON.stringify(self));
+        context.onParticipant?.(self);
         return;
       }
       if (message.type === 'joined') {
