@@ -1,5 +1,10 @@
+import type { Bounds } from '../geometry';
 import type { VelaElement } from '../scene/element';
+import { paintedBounds } from './painted-bounds';
 import type { PrepareView } from './prepare-canvas';
+import { planRepaint, type ListEntry, type RepaintPlan } from './repaint-plan';
+import { createShapeDrawer, type ShapeDrawer } from './shape-drawer';
+import { SpatialIndex } from './spatial-index';
 
 /** The fields that decide an element's pixels. */
 const PAINTED_FIELDS = [
@@ -39,6 +44,21 @@ function unchanged(element: VelaElement, kept: Snapshot): boolean {
   return true;
 }
 
+/** Where one shown element painted, as the picture's index holds it. */
+interface Shown {
+  readonly type: 'painted';
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly angle: 0;
+  readonly element: VelaElement;
+}
+
+function shown(element: VelaElement, box: Bounds): Shown {
+  return { type: 'painted', x: box[0], y: box[1], width: box[2] - box[0], height: box[3] - box[1], angle: 0, element };
+}
+
 /** What the main canvas shows now. */
 interface Picture {
   readonly canvas: HTMLCanvasElement;
@@ -49,8 +69,11 @@ interface Picture {
   readonly scrollY: number;
   readonly background: string;
   readonly pageType: string;
-  readonly elements: VelaElement[];
-  readonly snapshots: Snapshot[];
+  readonly elements: readonly VelaElement[];
+  readonly snapshots: readonly Snapshot[];
+  readonly boxes: readonly (Bounds | null)[];
+  readonly places: ReadonlyMap<VelaElement, number>;
+  readonly entries: readonly (Shown | null)[];
 }
 
 export interface LayerView extends PrepareView {
@@ -58,51 +81,106 @@ export interface LayerView extends PrepareView {
   readonly scrollY: number;
 }
 
+/** A decided repaint: what to do, and how to record it once done. */
+export interface LayerRepaint {
+  readonly plan: RepaintPlan;
+  /** Records that the canvas now shows the list (call after painting by the plan). */
+  readonly commit: () => void;
+}
+
 /**
- * Remembers what the main canvas shows, so that a repaint whose list only grew on top (a
- * finished stroke, figures merged from the host) paints just the new elements over the
- * picture, and one whose list did not change paints nothing. The pixels are the same as
- * a repaint from scratch, since elements are painted in the same order either way.
+ * Remembers what the main canvas shows, so that a repaint costs what changed: a list that
+ * only grew on top paints the new elements over the picture; one where elements came, went,
+ * changed or moved in the stacking order repaints the region of their old and new places,
+ * painting there, in list order, only the elements that cross it; an unchanged list paints
+ * nothing. The pixels are those of a repaint from scratch: outside the region nothing that
+ * shows has changed, and inside it the same elements are painted in the same order.
  */
 export class MainLayer {
   private picture: Picture | null = null;
+  private readonly index = new SpatialIndex<Shown>({ boundsOf: (s) => [s.x, s.y, s.x + s.width, s.y + s.height] });
+  private scratch: { canvas: HTMLCanvasElement; drawer: ShapeDrawer } | null = null;
   private watched: HTMLCanvasElement | null = null;
   private unwatch: (() => void) | null = null;
 
-  /**
-   * How many leading elements of `list` the canvas already shows unchanged, or null when
-   * it must be painted from scratch.
-   */
-  paintedPrefix(canvas: HTMLCanvasElement, list: readonly VelaElement[], view: LayerView): number | null {
-    const picture = this.picture;
-    if (
-      !picture ||
-      picture.canvas !== canvas ||
-      picture.width !== canvas.width ||
-      picture.height !== canvas.height ||
-      picture.scale !== view.scale ||
-      picture.scrollX !== view.scrollX ||
-      picture.scrollY !== view.scrollY ||
-      picture.background !== view.viewBackgroundColor ||
-      picture.pageType !== view.pageType ||
-      picture.elements.length > list.length
-    ) {
-      return null;
+  /** How to bring the canvas to `list` (from scratch after `forget`). */
+  repaint(canvas: HTMLCanvasElement, list: readonly VelaElement[], view: LayerView, deviceScale: number): LayerRepaint {
+    const picture = this.showsView(canvas, view) ? this.picture : null;
+    const entries: ListEntry[] = [];
+    const snapshots: Snapshot[] = [];
+    const boxes: (Bounds | null)[] = [];
+    for (const element of list) {
+      const at = picture?.places.get(element) ?? -1;
+      const same = at >= 0 && unchanged(element, picture!.snapshots[at]!);
+      const box = same ? picture!.boxes[at]! : paintedBounds(element, deviceScale);
+      entries.push({ shownAt: at, unchanged: same, box });
+      snapshots.push(same ? picture!.snapshots[at]! : snapshot(element));
+      boxes.push(box);
     }
-    for (let i = 0; i < picture.elements.length; i++) {
-      if (picture.elements[i] !== list[i] || !unchanged(list[i]!, picture.snapshots[i]!)) return null;
-    }
-    return picture.elements.length;
+    const plan: RepaintPlan = picture
+      ? planRepaint(picture.boxes, entries, { width: canvas.width / view.scale, height: canvas.height / view.scale })
+      : { kind: 'full' };
+    return {
+      plan,
+      commit: () => this.record(canvas, list, view, snapshots, boxes, picture),
+    };
   }
 
-  /** Records that the canvas shows `list`, painted from scratch or on top of a prefix. */
-  painted(canvas: HTMLCanvasElement, list: readonly VelaElement[], view: LayerView, from: number): void {
-    const kept = from > 0 && this.picture ? this.picture : null;
-    const elements = kept ? kept.elements : [];
-    const snapshots = kept ? kept.snapshots : [];
-    for (let i = from; i < list.length; i++) {
-      elements.push(list[i]!);
-      snapshots.push(snapshot(list[i]!));
+  /** The elements of the shown list whose painted box meets `box`, in list order. */
+  elementsIn(box: Bounds): VelaElement[] {
+    return this.index.elementsIn(box).map((entry) => entry.element);
+  }
+
+  /** A canvas of the main canvas's size, with its drawer, where regions are painted before they are copied in. */
+  scratchFor(canvas: HTMLCanvasElement): { canvas: HTMLCanvasElement; drawer: ShapeDrawer } {
+    const kept = this.scratch;
+    if (kept && kept.canvas.width === canvas.width && kept.canvas.height === canvas.height) return kept;
+    const scratch = canvas.ownerDocument.createElement('canvas');
+    scratch.width = canvas.width;
+    scratch.height = canvas.height;
+    this.scratch = { canvas: scratch, drawer: createShapeDrawer(scratch) };
+    return this.scratch;
+  }
+
+  /** Forgets the picture: the next repaint starts from scratch. */
+  forget(): void {
+    this.picture = null;
+    this.index.clear();
+  }
+
+  private showsView(canvas: HTMLCanvasElement, view: LayerView): boolean {
+    const picture = this.picture;
+    return (
+      picture !== null &&
+      picture.canvas === canvas &&
+      picture.width === canvas.width &&
+      picture.height === canvas.height &&
+      picture.scale === view.scale &&
+      picture.scrollX === view.scrollX &&
+      picture.scrollY === view.scrollY &&
+      picture.background === view.viewBackgroundColor &&
+      picture.pageType === view.pageType
+    );
+  }
+
+  private record(
+    canvas: HTMLCanvasElement,
+    list: readonly VelaElement[],
+    view: LayerView,
+    snapshots: readonly Snapshot[],
+    boxes: readonly (Bounds | null)[],
+    before: Picture | null,
+  ): void {
+    const places = new Map<VelaElement, number>();
+    const entries: (Shown | null)[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i]!;
+      places.set(element, i);
+      const box = boxes[i] ?? null;
+      const at = before?.places.get(element) ?? -1;
+      // An unchanged element keeps its index entry, so bringing the index in step touches only what changed.
+      const kept = at >= 0 ? before!.entries[at] : null;
+      entries.push(box === null ? null : kept && before!.boxes[at] === box ? kept : shown(element, box));
     }
     this.watch(canvas);
     this.picture = {
@@ -114,14 +192,13 @@ export class MainLayer {
       scrollY: view.scrollY,
       background: view.viewBackgroundColor,
       pageType: view.pageType,
-      elements,
+      elements: list,
       snapshots,
+      boxes,
+      places,
+      entries,
     };
-  }
-
-  /** Forgets the picture: the next repaint starts from scratch. */
-  forget(): void {
-    this.picture = null;
+    this.index.sync(entries.filter((entry): entry is Shown => entry !== null));
   }
 
   // A canvas whose context the browser drops (a phone sends the page to the background)

@@ -194,10 +194,12 @@ describe('paintScene', () => {
     paint(scene, drawing);
     expect(paint(scene, drawing)).toBe('overlay');
     mutateElement(stroke, { x: 100 });
-    expect(paint(scene, drawing)).toBe('overlay+main');
+    // Both come into the page on the overlay: the main canvas is checked and found up to date.
+    expect(paint(scene, drawing)).toBe('overlay');
+    expect(overlay(125, 20)[3]).toBe(255);
     expect(paint(scene, drawing)).toBe('overlay');
     mutateElement(dot, { x: 200, y: 150 });
-    expect(paint(scene, drawing)).toBe('overlay+main');
+    expect(paint(scene, drawing)).toBe('overlay');
     expect(overlay(210, 160)[3]).toBe(255);
   });
 
@@ -440,15 +442,17 @@ describe('the main canvas picture', () => {
     ['an element removed', (page: VelaElement[]) => page.slice(1)],
     ['a copy in place of an element', (page: VelaElement[]) => [copyElementWith(page[0]!, {}), ...page.slice(1)]],
     ['the order changed', (page: VelaElement[]) => [page[1]!, page[0]!, ...page.slice(2)]],
-  ])('paints from scratch after %s', (_label, change) => {
-    const { paint, drawn, main } = stage();
+  ])('brings the picture up to date after %s, to the pixels of a repaint from scratch', (_label, change) => {
+    const { paint, main, canvas } = stage();
     const page = settledPage();
     paint(page);
-    const before = drawn.main;
     const changed = change([...page]);
     paint(changed);
-    expect(drawn.main - before).toBe(changed.length);
     expect(main(290, 190)).toEqual(CLEAR);
+    const fresh = stage();
+    fresh.paint(changed);
+    const pixels = (c: HTMLCanvasElement): number[] => Array.from(c.getContext('2d')!.getImageData(0, 0, 300, 200).data);
+    expect(pixels(canvas)).toEqual(pixels(fresh.canvas));
   });
 
   it('paints from scratch after the canvas lost its context', () => {

@@ -3,7 +3,7 @@ import type { VelaElement } from '../scene/element';
 import type { PaintState, PaintView } from './paint-types';
 import { createSceneLists } from './visible-scene';
 import type { ShapeDrawer } from './shape-drawer';
-import { contextOf, pageArea, prepareCanvas } from './prepare-canvas';
+import { contextOf, copyPixels, pageArea, pixelBoxOf, prepareCanvas, prepareScratch, sceneBoxOf } from './prepare-canvas';
 import { MainLayer } from './main-layer';
 import { paintElement, type PaintTarget } from './paint-element';
 import { paintSelectionDecorations, type SelectionView } from './selection-decorations';
@@ -27,7 +27,7 @@ export interface SceneFrame {
   /**
    * Bring the main canvas up to date even while only the overlay would be painted (figures
    * arrived, the size changed). What it already shows unchanged is kept: figures merged on
-   * top are painted over it, anything else from scratch.
+   * top are painted over it, other changes repaint their regions.
    */
   readonly renderMainCanvas: boolean;
 }
@@ -35,11 +35,19 @@ export interface SceneFrame {
 /** What a frame did, for tests and the bench. */
 export type FrameKind = 'none' | 'full' | 'overlay' | 'overlay+main';
 
+/** How the main canvas was last brought up to date, and how many elements that painted. */
+export interface MainRepaint {
+  readonly kind: 'none' | 'append' | 'region' | 'full';
+  readonly painted: number;
+}
+
 /** Paints frames of one page, remembering what the last frame showed. */
 export interface ScenePainter {
   paintScene(frame: SceneFrame): FrameKind;
   /** Forgets what the main canvas shows, so that the next frame paints it from scratch. */
   forgetMainCanvas(): void;
+  /** What the last repaint of the main canvas did, for tests and the bench. */
+  lastMainRepaint(): MainRepaint;
 }
 
 /**
@@ -63,14 +71,17 @@ export function createScenePainter(): ScenePainter {
   let overlayMode = false;
   let previousEditable: readonly VelaElement[] = [];
   let previousVisible: readonly VelaElement[] = [];
+  let previousElements: readonly VelaElement[] | null = null;
   let previousSelection: VelaElement | null = null;
   const sceneLists = createSceneLists();
   const mainLayer = new MainLayer();
+  let lastMain: MainRepaint = { kind: 'none', painted: 0 };
 
   return {
     forgetMainCanvas(): void {
       mainLayer.forget();
     },
+    lastMainRepaint: () => lastMain,
     paintScene(frame: SceneFrame): FrameKind {
       const { canvas, canvas2, appState } = frame;
       if (!canvas) return 'none';
@@ -84,7 +95,8 @@ export function createScenePainter(): ScenePainter {
       const previousTop = previousVisible[previousVisible.length - 1];
       const editedOnTop =
         top !== undefined && editing !== null && top.id === editing.id && previousEditable.length === 0;
-      let mainDirty = frame.renderMainCanvas;
+      // A new list (figures merged, added or removed) may change what the main canvas shows.
+      let mainDirty = frame.renderMainCanvas || frame.elements !== previousElements;
       // An emptied list counts too: a page turned or cleared mid-gesture must not leave its figures up.
       if (visible.length !== previousVisible.length) mainDirty = true;
       else if (top && previousTop && !isSameTopElement(top, previousTop)) mainDirty = true;
@@ -97,6 +109,7 @@ export function createScenePainter(): ScenePainter {
       }
       previousEditable = editable;
       previousVisible = visible;
+      previousElements = frame.elements;
       previousSelection = selection;
 
       const view = { ...frame.view, scale: frame.scale, pageType: frame.pageType };
@@ -109,21 +122,45 @@ export function createScenePainter(): ScenePainter {
           scale: frame.scale,
           deviceScale: frame.deviceScale,
         };
-      const paintMain = (): void => {
+      /** Brings the main canvas up to date; false when it already was. */
+      const paintMain = (): boolean => {
         // The editable selection and the element being drawn stay on the overlay.
         const apart = new Set<number>(editable.map((element) => element.id));
         if (editing) apart.add(editing.id);
         const list = visible.filter((element) => element.type !== 'laser-mouse' && !apart.has(element.id));
-        // Every received figure asks for the main canvas; painting the page from scratch for each
-        // made a busy page slower with every stroke the others drew.
-        const shown = mainLayer.paintedPrefix(canvas, list, view);
-        if (shown === list.length) return;
-        const ctx = shown === null ? prepareCanvas(canvas, 'opaque', view) : contextOf(canvas);
-        if (shown !== null) ctx.setTransform(frame.scale, 0, 0, frame.scale, 0, 0);
+        const { plan, commit } = mainLayer.repaint(canvas, list, view, frame.deviceScale);
+        if (plan.kind === 'none') {
+          commit();
+          lastMain = { kind: 'none', painted: 0 };
+          return false;
+        }
+        if (plan.kind === 'region') {
+          commit();
+          // Painted beside the picture, unclipped, and copied in: a path drawn under a clip
+          // can rasterise differently from the same path drawn from scratch.
+          const scratch = mainLayer.scratchFor(canvas);
+          let painted = 0;
+          for (const box of plan.boxes) {
+            const pixels = pixelBoxOf(canvas, box, view);
+            const beside = target(prepareScratch(scratch.canvas, pixels, view), scratch.drawer);
+            const crossing = mainLayer.elementsIn(sceneBoxOf(pixels, view));
+            if (beside) for (const element of crossing) paintElement(element, beside);
+            beside?.ctx.setTransform(1, 0, 0, 1, 0, 0);
+            copyPixels(scratch.canvas, canvas, pixels);
+            painted += crossing.length;
+          }
+          lastMain = { kind: 'region', painted };
+          return true;
+        }
+        const ctx = plan.kind === 'full' ? prepareCanvas(canvas, 'opaque', view) : contextOf(canvas);
+        ctx.setTransform(frame.scale, 0, 0, frame.scale, 0, 0);
         const main = target(ctx, frame.drawer);
-        if (main) for (let i = shown ?? 0; i < list.length; i++) paintElement(list[i]!, main);
-        mainLayer.painted(canvas, list, view, shown ?? 0);
+        const from = plan.kind === 'append' ? plan.from : 0;
+        if (main) for (let i = from; i < list.length; i++) paintElement(list[i]!, main);
         ctx.setTransform(1, 0, 0, 1, 0, 0);
+        commit();
+        lastMain = { kind: plan.kind, painted: list.length - from };
+        return true;
       };
       const paintOverlay = (full: boolean): void => {
         if (!canvas2) return;
@@ -149,8 +186,7 @@ export function createScenePainter(): ScenePainter {
       } else if (overlayMode && busy) {
         paintOverlay(false);
         if (!mainDirty) return 'overlay';
-        paintMain();
-        return 'overlay+main';
+        return paintMain() ? 'overlay+main' : 'overlay';
       } else {
         overlayMode = false;
       }

@@ -1,0 +1,30 @@
+import { rotatedBounds, type Bounds } from '../geometry';
+import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
+import { isPaintable } from './finite';
+
+// Corners of outlines are mitred: a sharp one reaches out up to the canvas's miter limit
+// (10) times half the line width; a right angle √2 times half of it; a smooth outline half
+// of it. Antialiasing touches a pixel more.
+const SHARP_REACH = 5;
+const SQUARE_REACH = 1;
+const SMOOTH_REACH = 0.5;
+const SMOOTHING = 3;
+
+/**
+ * The box (scene units, without the view's scroll) that holds every pixel painting the
+ * element touches: its drawn box grown by what its outline, mitred corners and glyphs can
+ * reach beyond it. Null for an element that is not painted.
+ */
+export function paintedBounds(element: VelaElement, deviceScale: number): Bounds | null {
+  if (!isPaintable(element) || element.type === 'eraser' || element.type === 'laser') return null;
+  const [x1, y1, x2, y2] = rotatedBounds(element);
+  const width =
+    (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
+  const reach = element.type === 'ellipse' ? SMOOTH_REACH : element.type === 'rectangle' ? SQUARE_REACH : SHARP_REACH;
+  let pad = Math.max(0, width) * reach + SMOOTHING;
+  // Glyphs may reach past the measured block (italics, accents, a fallback face).
+  if (isTextElement(element)) pad += (element.fontSize * deviceScale) / 2;
+  if (element.type === 'laser-arrow') pad += 14 * deviceScale;
+  const box: Bounds = [x1 - pad, y1 - pad, x2 + pad, y2 + pad];
+  return box.every(Number.isFinite) ? box : null;
+}
