@@ -8,6 +8,7 @@ import { deviceScaleFactor } from '../../comment/engine/platform/device';
 import { strokeFigureList } from './strokes';
 import { summarise, type Timing } from './stats';
 import { largestFigures, type LargestFigureResult } from './largest-figures';
+import { selectionBench, type SelectionResults } from './selection';
 
 const PAGE = { width: 1280, height: 720 };
 
@@ -20,6 +21,7 @@ export interface BenchResults {
   /** `longestTask` is the longest task of the page while a merge ran (0 when none reached 50 ms). */
   mergeFigures: { timing: Timing; longestTask: Timing; longTasks: number };
   largestFigures: LargestFigureResult[];
+  selection: SelectionResults;
 }
 
 declare global {
@@ -230,6 +232,15 @@ window.runWhiteboardBench = async (): Promise<BenchResults> => {
     fullRepaint: await fullRepaint(board),
     mergeFigures: await mergeFigures(board),
     largestFigures: largestFigures(board, PAGE, () => settle(main)),
+    selection: await selectionBench({
+      board,
+      fill: (count) => fill(board, count),
+      pointer,
+      overlay: () => canvases().overlay,
+      main: () => canvases().main,
+      settle,
+      timed,
+    }),
   };
   return results;
 };

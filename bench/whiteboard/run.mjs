@@ -10,6 +10,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { FRAME_120_MS, FRAME_60_MS, flatnessRow, ratioRow, reportedRow } from '../rows.mjs';
+import { selectionRows } from './selection-rows.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
@@ -141,5 +142,6 @@ function rowsOf(results) {
       reference: { label: 'long task', ms: LONG_TASK_MS },
       limit: 1,
     }),
+    ...selectionRows(results),
   ];
 }

@@ -2,13 +2,13 @@ import { rotatedBounds, type Bounds } from '../geometry';
 import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
 import { isPaintable } from './finite';
 
-// Corners of outlines are mitred: a sharp one reaches out up to the canvas's miter limit
-// (10) times half the line width; a right angle √2 times half of it; a smooth outline half
-// of it. Antialiasing touches a pixel more.
+// Polygon corners are mitred: a sharp one reaches out up to the canvas's miter limit (10)
+// times half the line width, a right angle √2 times half of it. Curves (round joins) and
+// ellipses stay within half of it. Antialiasing touches a pixel more.
 const SHARP_REACH = 5;
-const SQUARE_REACH = 1;
+const SQUARE_REACH = Math.SQRT1_2;
 const SMOOTH_REACH = 0.5;
-const SMOOTHING = 3;
+const SMOOTHING = 2;
 
 /**
  * The box (scene units, without the view's scroll) that holds every pixel painting the
@@ -20,7 +20,12 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
   const [x1, y1, x2, y2] = rotatedBounds(element);
   const width =
     (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
-  const reach = element.type === 'ellipse' ? SMOOTH_REACH : element.type === 'rectangle' ? SQUARE_REACH : SHARP_REACH;
+  const reach =
+    element.type === 'ellipse' || isLinearElement(element)
+      ? SMOOTH_REACH
+      : element.type === 'rectangle'
+        ? SQUARE_REACH
+        : SHARP_REACH;
   let pad = Math.max(0, width) * reach + SMOOTHING;
   // Glyphs may reach past the measured block (italics, accents, a fallback face).
   if (isTextElement(element)) pad += (element.fontSize * deviceScale) / 2;

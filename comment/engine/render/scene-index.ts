@@ -34,8 +34,11 @@ export function createSceneIndex(scene: SceneState): SceneIndex {
     elementsNear: (x, y, margin) => current().elementsNear(x, y, margin),
     elementsIn: (box) => current().elementsIn([...box]),
     attach: () => {
-      const remove = scene.addCallback(() => {
-        stale = true;
+      const remove = scene.addCallback((diff) => {
+        // An eraser sweep deletes one element a move: take it out rather than compare the whole list.
+        const onlyDeleted = diff !== undefined && diff.added.length === 0 && diff.updated.length === 0;
+        if (onlyDeleted && !stale) index.remove(diff.deleted);
+        else stale = true;
       });
       attached = true;
       stale = true;

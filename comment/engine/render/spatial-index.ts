@@ -85,6 +85,16 @@ export class SpatialIndex<T extends IndexedElement> {
     return settled;
   }
 
+  /** Takes these elements out, leaving the others as they are (their order stays). */
+  remove(elements: readonly T[]): void {
+    for (const element of elements) {
+      const entry = this.entries.get(element);
+      if (!entry) continue;
+      this.entries.delete(element);
+      if (entry.inTree) this.tree.remove(entry);
+    }
+  }
+
   /** Elements whose box comes within `margin` of (x, y), in stacking order. */
   elementsNear(x: number, y: number, margin: number): T[] {
     return this.elementsIn([x - margin, y - margin, x + margin, y + margin]);

@@ -131,8 +131,10 @@ export class SceneState {
       mutateElement(element, { isDeleted: true });
       dropCachedShape(element);
     }
-    // The list is unchanged, but the non-deleted view must not keep deleted records.
-    this.refreshDerived();
+    // The list is unchanged, but the non-deleted view must not keep deleted records. The id map
+    // holds the list's records, deleted or not, so it stays as it is (an eraser sweep deletes
+    // one element a move, and rebuilding the map each time costs as much as the rest).
+    this.nonDeletedElements = this.elements.filter((element) => !element.isDeleted);
     this.informMutation({ added: [], deleted: elements, updated: [] });
   }
 

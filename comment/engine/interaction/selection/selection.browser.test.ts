@@ -202,6 +202,19 @@ describe('handles', () => {
     expect(t.state().isResizing).toBe(false);
   });
 
+  it.each([
+    ['removes', (t: ReturnType<typeof setup>) => t.scene.onReceiveRemoteDelData([5])],
+    ['replaces', (t: ReturnType<typeof setup>) => t.scene.onReceiveRemoteData([hollow(5, { zIndex: 50, x: 0 })])],
+  ] as const)('ends a resize cleanly when the host %s the element, announcing nothing', (_name, hostChange) => {
+    const t = setup('selection', [hollow(5)], { selectedElementIds: { 5: true } });
+    t.pointer.down(308, 208);
+    t.pointer.move(330, 230);
+    hostChange(t);
+    expect(() => t.pointer.move(360, 260)).not.toThrow();
+    t.pointer.up(360, 260);
+    expect(t.sent).toEqual([]);
+  });
+
   it('misses the same corner with a mouse 20 units off', () => {
     const t = setup('selection', [hollow(5)], { selectedElementIds: { 5: true } });
     t.pointer.drag([
