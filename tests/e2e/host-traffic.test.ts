@@ -98,3 +98,32 @@ test('on the whiteboard desk a page call nobody handles is marked "no reply", an
   await frame.evaluate(() => location.reload());
   await expect(page.locator('section[data-participant="2"] section[aria-label="Page console"]')).toContainText('the page reloaded');
 });
+
+test('a log list follows new lines only while read at the bottom, and counts the lines it let go', async ({ page }) => {
+  await openDesk(page, 'bridge');
+  const frame = await phoneFrame(page, 'bridge');
+  const list = page.getByRole('region', { name: 'Page console' }).locator('ol');
+  const log = (from: number, count: number) =>
+    frame.evaluate(([start, n]) => {
+      for (let i = start!; i < start! + n!; i += 1) console.log(`line ${i}`);
+    }, [from, count]);
+  const position = () => list.evaluate((element) => ({ top: element.scrollTop, bottom: element.scrollHeight - element.clientHeight }));
+
+  await log(0, 60);
+  await expect(list.locator('li').last()).toContainText('line 59');
+  await expect.poll(async () => (await position()).bottom - (await position()).top).toBeLessThanOrEqual(8);
+
+  await list.evaluate((element) => (element.scrollTop = 0));
+  await log(60, 5);
+  await expect(list.locator('li').last()).toContainText('line 64');
+  expect((await position()).top).toBe(0);
+
+  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await log(65, 5);
+  await expect(list.locator('li').last()).toContainText('line 69');
+  await expect.poll(async () => (await position()).bottom - (await position()).top).toBeLessThanOrEqual(8);
+
+  await log(70, 450);
+  await expect(page.getByRole('region', { name: 'Page console' }).getByText(/^\d+ older lines dropped$/)).toHaveText('21 older lines dropped');
+  await expect(list.locator('li')).toHaveCount(500);
+});
