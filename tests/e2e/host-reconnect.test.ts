@@ -88,3 +88,32 @@ test('a stopped host shows as gone and then connected, and the open participant 
     rmSync(folder, { recursive: true, force: true });
   }
 });
+
+test('a participant the server let go catches up when it joins again, each missed figure once', async ({ page }) => {
+  await page.goto(`/host/index.html#/whiteboard?page=rejoin-${Date.now()}-1`);
+  for (const id of [ALICE, BOB]) await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  const bobServer = participant(page, BOB).getByRole('status', { name: 'Server' });
+  await expect(bobServer).toHaveAttribute('data-connection', 'connected');
+
+  // The server forgets Bob and closes his connection; a second later his desk joins again.
+  const removed = await page.evaluate(() =>
+    fetch('/api/whiteboard/participants/remove', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 3 }) }).then(
+      (response) => response.ok,
+    ),
+  );
+  expect(removed).toBe(true);
+  const alice = page.frames().find((frame) => frame.url().includes(`participant=${ALICE}`))!;
+  await alice.evaluate(() => {
+    const bridge = (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: string, r?: (v: unknown) => void) => void } })
+      .WebViewJavascriptBridge;
+    bridge.callHandler('getFigureId', '', (figureId) =>
+      bridge.callHandler('addGraffiti', JSON.stringify({ figureId, data: { color: 0xff1b26ff, style: 1, width: 8, points: [[111, 222], [333, 444]] } })),
+    );
+  });
+  await expect(participant(page, BOB).getByRole('region', { name: 'Host notes' })).toContainText('connected again: catching up with the stored page');
+  await expect(bobServer).toHaveAttribute('data-connection', 'connected');
+  const stroke = hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' }).filter({ hasText: '[111,222],[333,444]' });
+  await expect(stroke).toHaveCount(1);
+  await page.waitForTimeout(1000);
+  await expect(stroke).toHaveCount(1);
+});
