@@ -246,6 +246,21 @@ test.describe('selecting and transforming', () => {
   });
 });
 
+test('the selection and eraser tools show their own cursor images with their hot spots', async ({ page }) => {
+  const board = await openBoard(page);
+  const cursor = () =>
+    board.frames[ALICE]!.locator('#vd-canvas2').evaluate((canvas) => (canvas as HTMLCanvasElement).style.cursor);
+  for (const [tool, hotSpot] of [
+    ['selection', '16 16'],
+    ['eraser', '10 23'],
+  ] as const) {
+    await chooseTool(board, ALICE, tool);
+    const p = await at(board, ALICE, [300 + hotSpot.length, 300]);
+    await board.page.mouse.move(p.x, p.y);
+    await expect.poll(cursor).toMatch(new RegExp(`^url\\("?data:image/png;base64,[^)]+\\)? ${hotSpot}, auto$`));
+  }
+});
+
 test.describe('erasing', () => {
   test('a sweep over three own strokes announces three deletions, and the others lose them', async ({ page }) => {
     const board = await openBoard(page);

@@ -3,23 +3,11 @@ import type { VelaElement } from '../scene/element';
 import { Random } from '../scene/random';
 import { mutateElement } from '../scene/SceneState';
 import { copyElementWith } from '../scene/update-element';
-import { createScenePainter, type PaintState, type SceneFrame } from './paint-scene';
+import { createScenePainter, type SceneFrame } from './paint-scene';
 import { createShapeDrawer } from './shape-drawer';
-import { box, linear, text } from './test-fixtures';
+import { BASE_PAINT_STATE, box, linear, text } from './test-fixtures';
 
-const STATE: PaintState = Object.freeze({
-  editingElement: null,
-  selectionElement: null,
-  multiElement: null,
-  draggingElement: null,
-  resizingElement: null,
-  selectedElementIds: {},
-  selectedGroupIds: {},
-  editingGroupId: null,
-  isHost: false,
-  isSpeaker: false,
-  userId: 1,
-});
+const STATE = BASE_PAINT_STATE;
 
 const WIDTH = 640;
 const HEIGHT = 400;
