@@ -2,7 +2,8 @@
 // and a finger drive it. Every timed step ends with a one-pixel read of the painted canvas,
 // which makes Chromium finish rasterising what the step drew.
 import { flushSync } from 'react-dom';
-import { VelaDraw } from '../../comment/engine/VelaDraw';
+import type { VelaDraw } from '../../comment/engine/VelaDraw';
+import { mountBoard } from '../../comment/engine/test-board';
 import { globalSceneState, isLinearElement } from '../../comment/engine/scene';
 import { deviceScaleFactor } from '../../comment/engine/platform/device';
 import { strokeFigureList } from './strokes';
@@ -50,17 +51,13 @@ function timed(run: () => void): number {
 }
 
 async function openBoard(): Promise<VelaDraw> {
-  const board = new VelaDraw({ container: '#board', id: 1 });
-  const loaded = new Promise<void>((resolve) => board.on('loaded', () => resolve()));
-  let nextId = 100000;
-  board.obtainFigureIdNative((deliver) => deliver(nextId++));
-  board.load({
-    type: '3',
+  const { board } = await mountBoard({
+    container: document.getElementById('board') ?? undefined,
+    size: PAGE,
     self: { id: 1, userName: 'bench', isHost: true, isSpeaker: true },
-    commnetSize: { remote: PAGE, container: PAGE },
+    firstFigureId: 100000,
+    reborn: false,
   });
-  await loaded;
-  board.show();
   await new Promise((resolve) => setTimeout(resolve, 50));
   return board;
 }

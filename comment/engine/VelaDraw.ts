@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Subject, take, type Subscription } from 'rxjs';
+import { take, type Subscription } from 'rxjs';
 import { EventEmitter } from './EventEmitter';
 import { logInfo, toLogJson } from './log';
 import { deviceScaleFactor } from './platform/device';
@@ -11,9 +11,9 @@ import type {
   FontStyleChange,
   LaserPosition,
   ObtainFigureId,
-  SceneOperation,
   VelaDrawStreams,
 } from './streams';
+import { createStreams } from './streams';
 import type { CommnetSize, InitParms } from './start-up';
 import {
   consoleLog,
@@ -70,26 +70,28 @@ export class VelaDraw extends EventEmitter<VelaDrawEvents> {
   __priv_callFigureId: FigureIdSource | null = null;
   __priv_cacheFigureIds: FigureId[] = [];
 
-  readonly user$ = new Subject<InitParms>();
-  readonly type$ = new Subject<string>();
-  readonly postSceneData$: VelaDrawStreams['postSceneData$'] = new Subject();
-  readonly receiveSceneData$: VelaDrawStreams['receiveSceneData$'] = new Subject();
-  readonly receivePageWidthHeight$ = new Subject<CommnetSize | undefined>();
-  readonly containerActive$ = new Subject<boolean>();
-  readonly reborn$ = new Subject<void>();
-  readonly reinit$ = new Subject<void>();
+  /** The streams under the names the tree reads; the members below are the same streams. */
+  readonly streams: VelaDrawStreams = createStreams();
+  readonly user$ = this.streams.user$;
+  readonly type$ = this.streams.type$;
+  readonly postSceneData$ = this.streams.postSceneData$;
+  readonly receiveSceneData$ = this.streams.receiveSceneData$;
+  readonly receivePageWidthHeight$ = this.streams.receivePageWidthHeight$;
+  readonly containerActive$ = this.streams.containerActive$;
+  readonly reborn$ = this.streams.reborn$;
+  readonly reinit$ = this.streams.reinit$;
   /** The `tools$` stream of the tree. */
-  readonly __priv_api$ = new Subject<string>();
-  readonly delElements$ = new Subject<string>();
-  readonly fontChangeStyle$ = new Subject<FontStyleChange>();
-  readonly colorChangeStyle$ = new Subject<ColorStyleChange>();
-  readonly mode$ = new Subject<unknown>();
-  readonly postLaserData$ = new Subject<LaserPosition>();
-  readonly postoperation$ = new Subject<string>();
-  readonly receiveoperation$ = new Subject<SceneOperation>();
-  readonly loaded$ = new Subject<string>();
-  readonly setScroll$ = new Subject<unknown>();
-  readonly enable$ = new Subject<boolean>();
+  readonly __priv_api$ = this.streams.tools$;
+  readonly delElements$ = this.streams.delElements$;
+  readonly fontChangeStyle$ = this.streams.fontChangeStyle$;
+  readonly colorChangeStyle$ = this.streams.colorChangeStyle$;
+  readonly mode$ = this.streams.mode$;
+  readonly postLaserData$ = this.streams.postLaserData$;
+  readonly postoperation$ = this.streams.postoperation$;
+  readonly receiveoperation$ = this.streams.receiveoperation$;
+  readonly loaded$ = this.streams.loaded$;
+  readonly setScroll$ = this.streams.setScroll$;
+  readonly enable$ = this.streams.enable$;
 
   private root: Root | null = null;
   private readonly subscriptions: Subscription[];
@@ -128,31 +130,6 @@ export class VelaDraw extends EventEmitter<VelaDrawEvents> {
     }
     return this.__priv_cacheFigureIds.shift();
   };
-
-  /** The streams under the names the tree reads. */
-  get streams(): VelaDrawStreams {
-    return {
-      user$: this.user$,
-      type$: this.type$,
-      postSceneData$: this.postSceneData$,
-      receiveSceneData$: this.receiveSceneData$,
-      receivePageWidthHeight$: this.receivePageWidthHeight$,
-      containerActive$: this.containerActive$,
-      reborn$: this.reborn$,
-      reinit$: this.reinit$,
-      tools$: this.__priv_api$,
-      delElements$: this.delElements$,
-      fontChangeStyle$: this.fontChangeStyle$,
-      colorChangeStyle$: this.colorChangeStyle$,
-      mode$: this.mode$,
-      postLaserData$: this.postLaserData$,
-      postoperation$: this.postoperation$,
-      receiveoperation$: this.receiveoperation$,
-      loaded$: this.loaded$,
-      setScroll$: this.setScroll$,
-      enable$: this.enable$,
-    };
-  }
 
   getState(): VelaDrawState {
     return this.state;

@@ -11,7 +11,7 @@ function surfaceWith(start: Partial<AppState>) {
 
 describe('HandlerScope', () => {
   it('keeps earlier requests when an action returns a whole state worked out from the start', () => {
-    const stroke = linear(5, 'draw', [[0, 0], [40, 0]]);
+    const stroke = linear('draw', [[0, 0], [40, 0]], { id: 5 });
     const t = surfaceWith({ cursorButton: 'down', draggingElement: stroke, editingElement: stroke, isResizing: true });
     t.scene.replaceAllNoDiff([stroke]);
     inHandlerScope(createInputState(), t.surface, (scope) => {

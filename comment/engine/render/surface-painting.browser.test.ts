@@ -1,33 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { VelaDraw } from '../VelaDraw';
+import { mountBoard, type MountedBoard } from '../test-board';
+import type { VelaDraw } from '../VelaDraw';
 import { deviceScaleFactor as F } from '../platform/device';
 import { packGraffitiColor } from '../sync/graffiti-color';
 import type { FigureEntry } from '../sync/incoming';
 import { box } from './test-fixtures';
 
 // A 400 × 300 page shown at 400 × 300 CSS pixels: one page unit is F backing pixels.
-let current: { board: VelaDraw; root: HTMLElement } | null = null;
+let current: MountedBoard | null = null;
 
 async function open(): Promise<VelaDraw> {
-  const root = Object.assign(document.createElement('div'), { style: 'width: 400px; height: 300px' });
-  document.body.append(root);
-  const board = new VelaDraw({ container: root, id: 0 });
-  const loaded = new Promise<void>((resolve) => board.on('loaded', () => resolve()));
-  board.load({
-    type: '3',
-    self: { id: 7, userName: 'ann', isHost: false, isSpeaker: false },
-    commnetSize: { remote: { width: 400, height: 300 }, container: { width: 400, height: 300 } },
-  });
-  await loaded;
-  board.show();
-  board.reborn();
-  current = { board, root };
-  return board;
+  current = await mountBoard();
+  return current.board;
 }
 
 afterEach(() => {
-  current?.board.destory();
-  current?.root.remove();
+  current?.close();
   current = null;
 });
 

@@ -1,15 +1,5 @@
 // Element builders shared by the painter's tests.
-import {
-  createGenericElement,
-  createLinearElement,
-  createTextElement,
-  type ElementProps,
-  type GenericElement,
-  type LinearElement,
-  type LinearElementType,
-  type Point,
-  type TextElement,
-} from '../scene/element';
+import { elementKit } from '../scene/test-kit';
 import type { PaintState } from './paint-types';
 
 /** A frame's state with nothing drawn, selected or edited. */
@@ -30,50 +20,26 @@ export const BASE_PAINT_STATE: PaintState = Object.freeze({
 export const RED = '#ff0000';
 export const GREEN = '#00ff00';
 
-const base: ElementProps = Object.freeze({
-  id: 7,
-  logicalType: 'test',
-  x: 20,
-  y: 20,
-  width: 100,
-  height: 60,
-  strokeColor: RED,
-  backgroundColor: GREEN,
-  fillStyle: 'solid',
-  strokeWidth: 2,
-  strokeStyle: 'solid',
-  roughness: 0,
-  opacity: 100,
-  creator: Object.freeze({ id: 1, userName: 'Ann' }),
-  zIndex: 1,
+const GEOMETRY = { id: 7, x: 20, y: 20, width: 100, height: 60 } as const;
+
+/** The painter suites' elements: red on green, 100 × 60 at (20, 20), made by participant 1 "Ann". */
+export const { box, linear, text } = elementKit({
+  style: {
+    strokeColor: RED,
+    backgroundColor: GREEN,
+    fillStyle: 'solid',
+    strokeWidth: 2,
+    strokeStyle: 'solid',
+    roughness: 0,
+    opacity: 100,
+    creator: { id: 1, userName: 'Ann' },
+    zIndex: 1,
+  },
+  logicalType: () => 'test',
+  box: GEOMETRY,
+  linear: GEOMETRY,
+  text: {
+    ...GEOMETRY, height: 25, text: 'Hi', fontSize: 20, fontFamily: 2, fontWeight: 1, fontStyle: 1,
+    textAlign: 'left', verticalAlign: 'top', baseline: 20,
+  },
 });
-
-export function box(type: GenericElement['type'], overrides: Partial<ElementProps> = {}): GenericElement {
-  return createGenericElement({ ...base, ...overrides, type });
-}
-
-export function linear(
-  type: LinearElementType,
-  points: readonly Point[],
-  overrides: Partial<ElementProps> = {},
-): LinearElement {
-  return createLinearElement(type, { ...base, ...overrides, points });
-}
-
-export function text(overrides: Partial<Omit<TextElement, 'type'>> = {}): TextElement {
-  return {
-    ...createTextElement({
-      ...base,
-      text: 'Hi',
-      fontSize: 20,
-      fontFamily: 2,
-      fontWeight: 1,
-      fontStyle: 1,
-      textAlign: 'left',
-      verticalAlign: 'top',
-      baseline: 20,
-    }),
-    height: 25,
-    ...overrides,
-  };
-}

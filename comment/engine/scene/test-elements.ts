@@ -1,6 +1,8 @@
-import { createElementBase, createLinearElement, type ElementProps, type VelaElement } from './element';
+import { elementKit, ids } from './test-kit';
+import type { ElementProps, LinearElement, VelaElement } from './element';
+import type { ElementFields } from './test-kit';
 
-/** Style and creator shared by test elements; override what a case is about. */
+/** The factory's property record of the store suites, for tests of the factory itself. */
 export const BASE_PROPS: Readonly<ElementProps> = Object.freeze({
   logicalType: 'rectangle-hollow',
   x: 0,
@@ -16,16 +18,23 @@ export const BASE_PROPS: Readonly<ElementProps> = Object.freeze({
   zIndex: 0,
 });
 
-/** A rectangle with the given id and stacking number. */
-export function rect(id: number, zIndex = id, extra: Partial<ElementProps> = {}): VelaElement {
-  return createElementBase('rectangle', { ...BASE_PROPS, width: 10, height: 10, ...extra, id, zIndex }) as VelaElement;
+/** The store suites' elements: hollow blue rectangles 10 × 10 at the origin, made by participant 7 "ann". */
+export const { box, linear, text } = elementKit({
+  style: BASE_PROPS,
+  logicalType: (type) => (type === 'draw' ? 'fountain-pen' : 'rectangle-hollow'),
+  box: { width: 10, height: 10 },
+  linear: {},
+  text: { text: 'hi', fontSize: 24, fontFamily: 1, fontWeight: 1, fontStyle: 1, textAlign: 'left', verticalAlign: 'top' },
+});
+
+/** Shorthand of the store suites: a rectangle with the given id and stacking number. */
+export function rect(id: number, zIndex = id, fields: ElementFields = {}): VelaElement {
+  return box('rectangle', { ...fields, id, zIndex });
 }
 
-/** A freehand stroke through the given relative points. */
-export function stroke(id: number, points: [number, number][], zIndex = id): VelaElement {
-  return createLinearElement('draw', { ...BASE_PROPS, logicalType: 'fountain-pen', id, zIndex, points });
+/** Shorthand of the store suites: a freehand stroke through the given relative points. */
+export function stroke(id: number, points: [number, number][], zIndex = id): LinearElement {
+  return linear('draw', points, { id, zIndex });
 }
 
-export function ids(elements: readonly VelaElement[]): number[] {
-  return elements.map((element) => element.id);
-}
+export { ids };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SceneState, ZIndexCounter, type VelaElement } from '../scene';
 import { canEditElement, isOwnElement, type EditRights } from '../scene';
 import { deleteElementsWithPermissions, removeFiguresByIds } from './deletion';
-import { shape } from './test-fixtures';
+import { box } from './test-fixtures';
 import { recordingLog } from './test-log';
 
 const ME = 7;
@@ -10,8 +10,8 @@ const host: EditRights = Object.freeze({ userId: ME, isHost: true, isSpeaker: fa
 const speaker: EditRights = Object.freeze({ userId: ME, isHost: false, isSpeaker: true });
 const ordinary: EditRights = Object.freeze({ userId: ME, isHost: false, isSpeaker: false });
 
-const mine = (id: number): VelaElement => shape('rectangle', { id, creator: { id: ME, userName: 'me' } });
-const theirs = (id: number): VelaElement => shape('ellipse', { id, creator: { id: 8, userName: 'them' } });
+const mine = (id: number): VelaElement => box('rectangle', { id, creator: { id: ME, userName: 'me' } });
+const theirs = (id: number): VelaElement => box('ellipse', { id, creator: { id: 8, userName: 'them' } });
 
 function scene() {
   const store = new SceneState(new ZIndexCounter());

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { SceneState, ZIndexCounter, type SceneDiff } from '../scene';
 import { postSceneEditData } from './edit-data';
-import { shape } from './test-fixtures';
+import { box } from './test-fixtures';
 
 function scene() {
   const counter = new ZIndexCounter();
   const store = new SceneState(counter);
   store.replaceAllNoDiff([
-    shape('rectangle', { id: 1, zIndex: counter.makeZindex(), creator: { id: 7, userName: 'me' } }),
-    shape('ellipse', { id: 2, zIndex: counter.makeZindex(), creator: { id: 8, userName: 'them' } }),
-    shape('triangle', { id: 3, zIndex: counter.makeZindex(), creator: { id: 7, userName: 'me' } }),
-    shape('triangle', { id: 4, zIndex: counter.makeZindex(), creator: { id: 7, userName: 'me' }, isDeleted: true }),
+    box('rectangle', { id: 1, zIndex: counter.makeZindex(), creator: { id: 7, userName: 'me' } }),
+    box('ellipse', { id: 2, zIndex: counter.makeZindex(), creator: { id: 8, userName: 'them' } }),
+    box('triangle', { id: 3, zIndex: counter.makeZindex(), creator: { id: 7, userName: 'me' } }),
+    box('triangle', { id: 4, zIndex: counter.makeZindex(), creator: { id: 7, userName: 'me' }, isDeleted: true }),
   ]);
   const diffs: SceneDiff[] = [];
   store.addCallback((diff) => {

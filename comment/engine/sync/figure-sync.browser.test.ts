@@ -1,41 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { VelaDraw } from '../VelaDraw';
+import { mountBoard, type MountedBoard } from '../test-board';
+import type { VelaDraw } from '../VelaDraw';
 import { deviceScaleFactor } from '../platform/device';
 import { globalSceneState, type VelaElement } from '../scene';
-import type { InitParms, SelfInfo } from '../start-up';
+import type { SelfInfo } from '../start-up';
 import type { FigureEntry } from './incoming';
-import { shape, stroke } from './test-fixtures';
+import { box, linear } from './test-fixtures';
 
 const F = deviceScaleFactor;
 
-function startUp(self: SelfInfo): InitParms {
-  return {
-    type: '3',
-    self,
-    commnetSize: { remote: { width: 400, height: 300 }, container: { width: 400, height: 300 } },
-  };
-}
-
-let current: { draw: VelaDraw; root: HTMLElement } | null = null;
+let current: MountedBoard | null = null;
 
 async function open(self: SelfInfo): Promise<VelaDraw> {
-  const root = document.createElement('div');
-  root.style.width = '400px';
-  root.style.height = '300px';
-  document.body.append(root);
-  const draw = new VelaDraw({ container: root, id: 0 });
-  const loaded = new Promise<void>((resolve) => draw.on('loaded', () => resolve()));
-  draw.load(startUp(self));
-  await loaded;
-  draw.show();
-  draw.reborn();
-  current = { draw, root };
-  return draw;
+  current = await mountBoard({ self });
+  return current.board;
 }
 
 afterEach(() => {
-  current?.draw.destory();
-  current?.root.remove();
+  current?.close();
   current = null;
 });
 
@@ -55,31 +37,28 @@ describe('figure sync through VelaDraw', () => {
     for (const name of ['onUpdateDrawData', 'onUpdateSceneData'] as const) {
       draw.on(name, (payload) => sent.push(asHostEntry(name, payload, me.id)));
     }
-    const pen = stroke(
-      [
+    const pen = linear('draw', [
         [0, 0],
         [10 * F, 20 * F],
-      ],
-      { id: 300, x: 40 * F, y: 50 * F, creator: { id: me.id, userName: '' } },
-    );
-    const box = shape('rectangle', { id: 301, x: 5 * F, y: 6 * F, width: 70 * F, height: 80 * F });
-    globalSceneState.replaceAllNoDiff([pen, box]);
-    globalSceneState.onAddData([pen, box]);
+      ], { id: 300, x: 40 * F, y: 50 * F, creator: { id: me.id, userName: '' } });
+    const rectangle = box('rectangle', { id: 301, x: 5 * F, y: 6 * F, width: 70 * F, height: 80 * F });
+    globalSceneState.replaceAllNoDiff([pen, rectangle]);
+    globalSceneState.onAddData([pen, rectangle]);
     expect(sent.map((entry) => entry.type)).toEqual([17, 29]);
 
     draw.reborn();
     draw.receiveSceneData({ figures: sent });
     const byId = (id: number): VelaElement | null => globalSceneState.getElement(id);
     expect(byId(300)).toMatchObject({ type: 'draw', x: pen.x, y: pen.y, points: pen.points, strokeColor: '#ff261b' });
-    expect(byId(301)).toMatchObject({ x: box.x, y: box.y, width: box.width, height: box.height, creator: box.creator });
+    expect(byId(301)).toMatchObject({ x: rectangle.x, y: rectangle.y, width: rectangle.width, height: rectangle.height, creator: rectangle.creator });
   });
 
   it('deletes by kind within the role and saves the main canvas', async () => {
     const draw = await open(me);
     const cleared: string[] = [];
     draw.on('onClear', (kind) => cleared.push(kind));
-    const mine = shape('rectangle', { id: 400, creator: { id: me.id, userName: 'ann' } });
-    const theirs = shape('ellipse', { id: 401, creator: { id: 8, userName: 'bob' } });
+    const mine = box('rectangle', { id: 400, creator: { id: me.id, userName: 'ann' } });
+    const theirs = box('ellipse', { id: 401, creator: { id: 8, userName: 'bob' } });
     globalSceneState.replaceAllNoDiff([mine, theirs]);
 
     draw.delComments('delother');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { hasFiniteGeometry } from '../scene/finite';
 import { elementToPageUnits, elementToSceneUnits } from './figure-units';
-import { shape, stroke, text } from './test-fixtures';
+import { box, linear, text } from './test-fixtures';
 
 describe('page and scene units', () => {
   it('divides box, points and baseline by the scale, and leaves widths and font sizes', () => {
@@ -22,7 +22,7 @@ describe('page and scene units', () => {
   });
 
   it('scales every point and copies deeply', () => {
-    const element = stroke([
+    const element = linear('draw', [
       [0, 0],
       [4, -6],
     ]);
@@ -39,20 +39,20 @@ describe('page and scene units', () => {
   });
 
   it('round-trips a shape', () => {
-    const element = shape('ellipse', { x: 7, y: 11, width: 13, height: 17 });
+    const element = box('ellipse', { x: 7, y: 11, width: 13, height: 17 });
     expect(elementToSceneUnits(elementToPageUnits(element, 1.25), 1.25)).toEqual(element);
   });
 });
 
 describe('hasFiniteGeometry', () => {
   it.each([
-    ['a finite shape', shape('rectangle'), true],
-    ['an infinite x', shape('rectangle', { x: Infinity }), false],
-    ['a NaN height', shape('rectangle', { height: Number.NaN }), false],
-    ['an infinite angle', shape('rectangle', { angle: -Infinity }), false],
+    ['a finite shape', box('rectangle'), true],
+    ['an infinite x', box('rectangle', { x: Infinity }), false],
+    ['a NaN height', box('rectangle', { height: Number.NaN }), false],
+    ['an infinite angle', box('rectangle', { angle: -Infinity }), false],
     [
       'a NaN point',
-      stroke([
+      linear('draw', [
         [0, 0],
         [Number.NaN, 1],
       ]),

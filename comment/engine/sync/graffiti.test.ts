@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { elementToPageUnits, elementToSceneUnits } from './figure-units';
 import { elementToGraffiti, graffitiToElement, readGraffitiRecord, type GraffitiRecord } from './graffiti';
-import { stroke } from './test-fixtures';
+import { linear } from './test-fixtures';
 
 describe('elementToGraffiti', () => {
   it('packs the colour and makes the points absolute, rounded down after adding the origin', () => {
-    const element = stroke(
-      [
+    const element = linear('draw', [
         [0, 0],
         [10.9, 3.2],
         [-0.5, 7.99],
-      ],
-      { x: 0, y: 0.5, strokeColor: '#ff261b', opacity: 50, strokeWidth: 16 },
-    );
+      ], { x: 0, y: 0.5, strokeColor: '#ff261b', opacity: 50, strokeWidth: 16 });
     expect(elementToGraffiti(element)).toEqual({
       color: 0x801b26ff,
       style: 1,
@@ -27,13 +24,10 @@ describe('elementToGraffiti', () => {
 
   it('rounds the page-unit copy, not the scene-unit element', () => {
     // At scale 2 the origin is 50.5 and the point 7.5 page units: 58 once added, not 50 + 7.
-    const element = stroke(
-      [
+    const element = linear('draw', [
         [0, 0],
         [15, 9],
-      ],
-      { x: 101, y: 3 },
-    );
+      ], { x: 101, y: 3 });
     expect(elementToGraffiti(elementToPageUnits(element, 2)).points).toEqual([
       [50, 1],
       [58, 6],
@@ -90,14 +84,11 @@ describe('graffitiToElement', () => {
 
   it('round-trips a stroke through page units and back', () => {
     const scale = 1.5;
-    const original = stroke(
-      [
+    const original = linear('draw', [
         [0, 0],
         [30, 15],
         [-6, 45],
-      ],
-      { x: 150, y: 75, strokeColor: '#52d8eb', opacity: 50, strokeWidth: 6 },
-    );
+      ], { x: 150, y: 75, strokeColor: '#52d8eb', opacity: 50, strokeWidth: 6 });
     const back = graffitiToElement(elementToGraffiti(elementToPageUnits(original, scale)));
     expect(back).not.toBeNull();
     expect(elementToSceneUnits(back!, scale)).toMatchObject({

@@ -3,7 +3,7 @@ import { SceneState, ZIndexCounter, type VelaElement } from '../scene';
 import { figureBoundsFor } from './figure-bounds';
 import { elementToPageUnits } from './figure-units';
 import { mergeReceivedFigures, parseFigureList, receiveSceneData, type FigureEntry } from './incoming';
-import { shape } from './test-fixtures';
+import { box } from './test-fixtures';
 import { recordingLog } from './test-log';
 
 const graffitiEntry = (figureId: number, overrides: Record<string, unknown> = {}): FigureEntry => ({
@@ -29,7 +29,7 @@ const sceneEntry = (element: VelaElement): FigureEntry => ({
   data: JSON.stringify(element),
 });
 
-const rectangle = shape('rectangle', { id: 500, x: 10, y: 20, width: 30, height: 40 });
+const rectangle = box('rectangle', { id: 500, x: 10, y: 20, width: 30, height: 40 });
 
 function mergedInto(elements: VelaElement[]): VelaElement[] {
   const store = new SceneState(new ZIndexCounter());
@@ -266,11 +266,11 @@ describe('mergeReceivedFigures', () => {
   it('scales into scene units and replaces an element of the same id on top', () => {
     const scale = 2;
     const { store, counter } = sceneWith(
-      shape('rectangle', { id: 500 }),
-      shape('ellipse', { id: 501 }),
-      shape('triangle', { id: 502 }),
+      box('rectangle', { id: 500 }),
+      box('ellipse', { id: 501 }),
+      box('triangle', { id: 502 }),
     );
-    const moved = elementToPageUnits(shape('rectangle', { id: 500, x: 80, y: 90 }), scale);
+    const moved = elementToPageUnits(box('rectangle', { id: 500, x: 80, y: 90 }), scale);
     const { elements } = {
       elements: parseFigureList(
         { figures: [sceneEntry(moved), graffitiEntry(503)] },
@@ -325,7 +325,7 @@ describe('mergeReceivedFigures', () => {
   it('drops a figure that overflows when scaled, and merges the rest', () => {
     const { store } = sceneWith();
     const log = recordingLog();
-    mergeReceivedFigures(store, [{ ...rectangle, x: Number.MAX_VALUE }, shape('ellipse', { id: 600 })], 2, log);
+    mergeReceivedFigures(store, [{ ...rectangle, x: Number.MAX_VALUE }, box('ellipse', { id: 600 })], 2, log);
     expect(store.getElements().map((element) => element.id)).toEqual([600]);
     expect(log.warnings).toHaveLength(1);
   });

@@ -19,8 +19,8 @@ function surfaceWith(start: Partial<AppState>, elements: VelaElement[]) {
 describe('applyColorStyle', () => {
   it('keeps the background when only the stroke colour comes, and sends the selection', () => {
     const t = surfaceWith({ selectedElementIds: { 1: true, 2: true }, currentItemBackgroundColor: '#abcdef' }, [
-      box(1, 'rectangle'),
-      box(2, 'rectangle', { fillStyle: 'none', backgroundColor: 'transparent' }),
+      box('rectangle', { id: 1 }),
+      box('rectangle', { id: 2, fillStyle: 'none', backgroundColor: 'transparent' }),
     ]);
     applyColorStyle(t.surface, { strokeColor: '#000000' });
     expect(t.state()).toMatchObject({ currentItemStrokeColor: '#000000', currentItemBackgroundColor: '#abcdef' });
@@ -32,7 +32,7 @@ describe('applyColorStyle', () => {
   });
 
   it('sets width 32 for the marker at level 4 and width 8 on a selected rectangle', () => {
-    const t = surfaceWith({ selectedElementIds: { 1: true }, elementType: 'draw', elementLogicalType: 'mark-pen' }, [box(1, 'rectangle', { logicalType: 'rectangle-solid' })]);
+    const t = surfaceWith({ selectedElementIds: { 1: true }, elementType: 'draw', elementLogicalType: 'mark-pen' }, [box('rectangle', { id: 1, logicalType: 'rectangle-solid' })]);
     applyColorStyle(t.surface, { strokeWidth: 4 });
     expect(t.state()).toMatchObject({ currentItemStrokeWidth: 32, currentItemStrokeWidthLevel: 4 });
     expect(t.scene()[0]?.strokeWidth).toBe(8);
@@ -64,7 +64,7 @@ describe('applyColorStyle', () => {
 
 describe('applyFontStyle', () => {
   it('keeps style and weight when only the size comes, and re-measures selected texts', () => {
-    const t = surfaceWith({ selectedElementIds: { 1: true }, currentItemFontStyle: 2, currentItemFontWeight: 3 }, [text(1), text(2)]);
+    const t = surfaceWith({ selectedElementIds: { 1: true }, currentItemFontStyle: 2, currentItemFontWeight: 3 }, [text({ id: 1 }), text({ id: 2 })]);
     applyFontStyle(t.surface, { fontSize: 36 });
     expect(t.state()).toMatchObject({ currentItemFontSize: 36, currentItemFontStyle: 2, currentItemFontWeight: 3 });
     // The edited text is announced and moved on top.

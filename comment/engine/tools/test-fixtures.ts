@@ -1,4 +1,4 @@
-import { createElementBase, createLinearElement, createTextElement, type ElementType, type LinearElement, type Point, type TextElement, type VelaElement } from '../scene/element';
+import { elementKit } from '../scene/test-kit';
 import { SceneState } from '../scene/SceneState';
 import { updateElementInPlace } from '../scene/update-element';
 import { getDefaultAppState, type AppState } from '../state/app-state';
@@ -9,38 +9,27 @@ export function stateWith(changes: Partial<AppState> = {}): AppState {
   return { ...getDefaultAppState({ self: { id: 7, userName: 'ann', isHost: false, isSpeaker: false } }, { width: 360, height: 640 }), ...changes };
 }
 
-const STYLE = {
-  strokeColor: '#000000',
-  backgroundColor: '#ff0000',
-  fillStyle: 'solid',
-  strokeWidth: 2,
-  strokeStyle: 'solid',
-  roughness: 0,
-  opacity: 100,
-  creator: { id: 7, userName: 'ann' },
-  zIndex: 1,
-} as const;
-
-/** A box element of the given type. */
-export function box(id: number, type: ElementType, changes: Partial<VelaElement> = {}): VelaElement {
-  return { ...createElementBase(type, { ...STYLE, id, logicalType: type, x: 10, y: 10, width: 20, height: 20 }), ...changes } as VelaElement;
-}
-
-/** A linear element through the points. */
-export function linear(id: number, type: LinearElement['type'], points: Point[], changes: Partial<LinearElement> = {}): LinearElement {
-  return { ...createLinearElement(type, { ...STYLE, id, logicalType: type, x: 0, y: 0, points }), ...changes };
-}
-
-/** A text element. */
-export function text(id: number, changes: Partial<TextElement> = {}): TextElement {
-  return {
-    ...createTextElement({
-      ...STYLE, id, logicalType: 'text', x: 0, y: 0, width: 50, height: 20, text: 'hi', fontSize: 24, fontFamily: 1,
-      fontWeight: 1, fontStyle: 1, textAlign: 'left', verticalAlign: 'top', baseline: 16,
-    }),
-    ...changes,
-  };
-}
+/** The tool suites' elements: black on red, made by participant 7 "ann". */
+export const { box, linear, text } = elementKit({
+  style: {
+    strokeColor: '#000000',
+    backgroundColor: '#ff0000',
+    fillStyle: 'solid',
+    strokeWidth: 2,
+    strokeStyle: 'solid',
+    roughness: 0,
+    opacity: 100,
+    creator: { id: 7, userName: 'ann' },
+    zIndex: 1,
+  },
+  logicalType: (type) => type,
+  box: { x: 10, y: 10, width: 20, height: 20 },
+  linear: {},
+  text: {
+    width: 50, height: 20, text: 'hi', fontSize: 24, fontFamily: 1, fontWeight: 1, fontStyle: 1,
+    textAlign: 'left', verticalAlign: 'top', baseline: 16,
+  },
+});
 
 /** An action context over its own store that records the side effects asked for. */
 export function testActionContext(scene: SceneState = new SceneState()): WhiteboardActionContext & { readonly effects: string[] } {

@@ -40,8 +40,8 @@ describe('the action list', () => {
 
 describe('deleteSelectedElements', () => {
   it('marks the selected elements deleted, empties the selection and drops the open line', () => {
-    const elements = [box(1, 'rectangle'), box(2, 'ellipse'), box(3, 'triangle')];
-    const multi = linear(9, 'line', [[0, 0], [5, 5]]);
+    const elements = [box('rectangle', { id: 1 }), box('ellipse', { id: 2 }), box('triangle', { id: 3 })];
+    const multi = linear('line', [[0, 0], [5, 5]], { id: 9 });
     const result = perform('deleteSelectedElements', elements, stateWith({ selectedElementIds: { 1: true, 3: true }, elementType: 'selection', multiElement: multi }));
     expect(result.elements?.map((element) => element.isDeleted)).toEqual([true, false, true]);
     expect(elements.every((element) => !element.isDeleted)).toBe(true);
@@ -50,13 +50,13 @@ describe('deleteSelectedElements', () => {
   });
 
   it('deletes the element being edited only when it is selected', () => {
-    const elements = [box(1, 'rectangle'), text(2)];
+    const elements = [box('rectangle', { id: 1 }), text({ id: 2 })];
     const result = perform('deleteSelectedElements', elements, stateWith({ selectedElementIds: { 1: true }, editingElement: elements[1]! }));
     expect(result.elements?.map((element) => element.isDeleted)).toEqual([true, false]);
   });
 
   it('reselects the first survivor of the group being edited', () => {
-    const elements = [box(1, 'rectangle', { groupIds: ['g'] }), box(2, 'ellipse', { groupIds: ['g'] }), box(3, 'triangle', { groupIds: ['g'] })];
+    const elements = [box('rectangle', { id: 1, groupIds: ['g'] }), box('ellipse', { id: 2, groupIds: ['g'] }), box('triangle', { id: 3, groupIds: ['g'] })];
     const result = perform('deleteSelectedElements', elements, stateWith({ selectedElementIds: { 1: true }, editingGroupId: 'g' }));
     expect(result.appState?.selectedElementIds).toEqual({ 2: true });
   });
@@ -73,7 +73,7 @@ describe('deleteSelectedElements', () => {
   });
 
   it('does not commit when only deleted elements were selected', () => {
-    const result = perform('deleteSelectedElements', [box(1, 'rectangle', { isDeleted: true })], stateWith({ selectedElementIds: { 1: true } }));
+    const result = perform('deleteSelectedElements', [box('rectangle', { id: 1, isDeleted: true })], stateWith({ selectedElementIds: { 1: true } }));
     expect(result.commitToHistory).toBe(false);
   });
 
@@ -84,7 +84,7 @@ describe('deleteSelectedElements', () => {
 
 describe('the switches', () => {
   it.each(['penSwitch', 'laserSwitch', 'actionDelMyselfSwitch', 'delSwitch', 'shapesLib'])('%s lays the payload over a state with the width for it', (name) => {
-    const elements = [box(1, 'rectangle')];
+    const elements = [box('rectangle', { id: 1 })];
     const result = perform(name, elements, stateWith({ currentItemStrokeWidthLevel: 3 }), { elementType: 'draw', elementLogicalType: 'mark-pen' });
     expect(result.elements).toBeUndefined();
     expect(result.appState).toMatchObject({ elementType: 'draw', elementLogicalType: 'mark-pen', currentItemStrokeWidth: 24 });
@@ -93,7 +93,7 @@ describe('the switches', () => {
 
 describe('generalColorConf', () => {
   it('recolours the selection; hollow ones get a null background', () => {
-    const elements = [box(1, 'rectangle'), box(2, 'ellipse', { fillStyle: 'none' }), box(3, 'triangle')];
+    const elements = [box('rectangle', { id: 1 }), box('ellipse', { id: 2, fillStyle: 'none' }), box('triangle', { id: 3 })];
     const result = perform('generalColorConf', elements, stateWith({ selectedElementIds: { 1: true, 2: true }, elementLogicalType: 'line', elementType: 'line', currentItemStrokeWidthLevel: 4 }), {
       currentItemStrokeColor: '#000000',
       currentItemBackgroundColor: '#4f8bff',
@@ -111,10 +111,10 @@ describe('generalColorConf', () => {
 describe('changeStrokeWidth', () => {
   it('gives each selected element the width of its own type and tool', () => {
     const elements = [
-      box(1, 'rectangle', { logicalType: 'rectangle-hollow' }),
-      linear(2, 'draw', [[0, 0], [9, 9]], { logicalType: 'wb-white-board-mark-pen icon pen' }),
-      text(3),
-      box(4, 'rectangle'),
+      box('rectangle', { id: 1, logicalType: 'rectangle-hollow' }),
+      linear('draw', [[0, 0], [9, 9]], { id: 2, logicalType: 'wb-white-board-mark-pen icon pen' }),
+      text({ id: 3 }),
+      box('rectangle', { id: 4 }),
     ];
     const result = perform('changeStrokeWidth', elements, stateWith({ selectedElementIds: { 1: true, 2: true, 3: true }, elementType: 'draw', elementLogicalType: 'mark-pen' }), { currentItemStrokeWidthLevel: 4 });
     expect(result.elements?.map((element) => element.strokeWidth)).toEqual([8, 32, 1, 2]);
@@ -134,7 +134,7 @@ describe('font actions', () => {
     ['changeFontStyle', { currentItemFontStyle: 2 }, { fontStyle: 2, baseline: 2 }],
     ['changeFontSize', { currentItemFontSize: 40 }, { fontSize: 40, width: 80 }],
   ])('%s restyles and re-measures the selected texts only', (name, payload, changes) => {
-    const elements = [text(1), text(2), box(3, 'rectangle')];
+    const elements = [text({ id: 1 }), text({ id: 2 }), box('rectangle', { id: 3 })];
     const action = measured.find((candidate) => candidate.name === name) as WhiteboardAnyAction;
     const result = action.perform(elements, stateWith({ selectedElementIds: { 1: true, 3: true } }), payload as never, testActionContext());
     expect(result.elements?.[0]).toMatchObject(changes);
@@ -151,8 +151,8 @@ describe('finalize', () => {
     ['mouse', [[0, 0], [30, 0]], [30, 0], [[0, 0], [30, 0]]],
     ['touch', [[0, 0], [30, 0], [40, 5]], null, [[0, 0], [30, 0], [40, 5]]],
   ] as const)('with a %s press the open line keeps %j', (pointer, points, committed, kept) => {
-    const line = linear(5, 'line', points.map((p) => [...p] as [number, number]), { lastCommittedPoint: committed });
-    const elements = [box(1, 'rectangle'), line];
+    const line = linear('line', points.map((p) => [...p] as [number, number]), { id: 5, lastCommittedPoint: committed });
+    const elements = [box('rectangle', { id: 1 }), line];
     const result = perform('finalize', elements, stateWith({ elementType: 'line', multiElement: line, lastPointerDownWith: pointer }));
     expect((result.elements?.[1] as LinearElement).points).toEqual(kept);
     expect(result.appState).toMatchObject({ elementType: 'line', multiElement: null, draggingElement: null, editingElement: null });
@@ -163,7 +163,7 @@ describe('finalize', () => {
     ['an open line with the tool locked keeps the cursor', true, ['blur']],
     ['nothing in progress puts the cursor back', false, ['blur', 'cursor']],
   ])('%s; both blur the focused control, through the context', (_case, withLine, effects) => {
-    const line = linear(5, 'line', [[0, 0], [30, 0]], { lastCommittedPoint: [30, 0] });
+    const line = linear('line', [[0, 0], [30, 0]], { id: 5, lastCommittedPoint: [30, 0] });
     const context = testActionContext();
     const finalize = actions.find((candidate) => candidate.name === 'finalize') as WhiteboardAnyAction;
     finalize.perform([line], stateWith({ elementType: 'line', elementLocked: true, ...(withLine ? { multiElement: line } : {}) }), undefined as never, context);
@@ -171,13 +171,13 @@ describe('finalize', () => {
   });
 
   it('leaves out a line too small to keep', () => {
-    const line = linear(5, 'line', [[0, 0], [0, 0]]);
-    const result = perform('finalize', [box(1, 'rectangle'), line], stateWith({ elementType: 'line', multiElement: line, lastPointerDownWith: 'touch' }));
+    const line = linear('line', [[0, 0], [0, 0]], { id: 5 });
+    const result = perform('finalize', [box('rectangle', { id: 1 }), line], stateWith({ elementType: 'line', multiElement: line, lastPointerDownWith: 'touch' }));
     expect(result.elements?.map((element) => element.id)).toEqual([1]);
   });
 
   it('closes a freehand loop onto its first point and keeps the pen', () => {
-    const stroke = linear(5, 'draw', [[0, 0], [50, 0], [50, 50], [6, 7]]);
+    const stroke = linear('draw', [[0, 0], [50, 0], [50, 50], [6, 7]], { id: 5 });
     const result = perform('finalize', [stroke], stateWith({ editingElement: stroke, draggingElement: stroke }));
     expect(stroke.points).toEqual([[0, 0], [50, 0], [50, 50], [0, 0]]);
     expect(result.appState).toMatchObject({ elementType: 'draw', editingElement: null, draggingElement: null });
@@ -185,7 +185,7 @@ describe('finalize', () => {
   });
 
   it('leaves an open stroke alone', () => {
-    const stroke = linear(5, 'draw', [[0, 0], [50, 0], [50, 50], [12, 0]]);
+    const stroke = linear('draw', [[0, 0], [50, 0], [50, 50], [12, 0]], { id: 5 });
     perform('finalize', [stroke], stateWith({ editingElement: stroke }));
     expect(stroke.points[3]).toEqual([12, 0]);
   });
@@ -196,17 +196,17 @@ describe('finalize', () => {
   });
 
   it('selects the finished element when the tool is not locked', () => {
-    const line = linear(5, 'line', [[0, 0], [30, 0]], { lastCommittedPoint: [30, 0] });
+    const line = linear('line', [[0, 0], [30, 0]], { id: 5, lastCommittedPoint: [30, 0] });
     const result = perform('finalize', [line], stateWith({ elementType: 'line', multiElement: line, elementLocked: false }));
     expect(result.appState).toMatchObject({ elementType: 'selection', selectedElementIds: { 5: true } });
   });
 
   it.each([
     ['Escape', {}, true],
-    ['Escape', { draggingElement: box(1, 'rectangle') }, false],
+    ['Escape', { draggingElement: box('rectangle', { id: 1 }) }, false],
     ['Enter', {}, false],
-    ['Enter', { multiElement: linear(2, 'line', [[0, 0], [1, 1]]) }, true],
-    ['Escape', { multiElement: linear(2, 'line', [[0, 0], [1, 1]]) }, true],
+    ['Enter', { multiElement: linear('line', [[0, 0], [1, 1]], { id: 2 }) }, true],
+    ['Escape', { multiElement: linear('line', [[0, 0], [1, 1]], { id: 2 }) }, true],
   ])('key %s with %o: %s', (k, changes, accepted) => {
     expect(actionFinalize.keyTest?.(key(k), stateWith(changes), [])).toBe(accepted);
   });
