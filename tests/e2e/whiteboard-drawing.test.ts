@@ -301,6 +301,37 @@ test('leaving the laser pen tells the host to remove the laser, choosing it agai
   expect(messages.filter((name) => name === 'delLaserPointer')).toEqual(['delLaserPointer']);
 });
 
+test('the laser arrow: a tap places the named arrow, the host gets it, the other participant sees it, a second tap moves it under the same id', async ({ page }) => {
+  const board = await openBoard(page);
+  await chooseTool(page, 'laser-arrow');
+  await mouseDrag(board, [[200, 100]]);
+  const first = await nextHostCall(page, 'addArrowLaser', 0);
+  expect(first.data).toMatchObject({ id: first.figureId, type: 'laser-arrow', text: 'Alice', creator: { id: ALICE, userName: 'Alice' } });
+  // The tip is at the tap: the arrow is 84 page units long and 30 high, times the device scale.
+  expect((first.data.x as number) + (first.data.width as number)).toBeCloseTo(pageUnits(200), -0.5);
+  expect((await seenByBob(board.bob, first.figureId)).type).toBe('laser-arrow');
+  await mouseDrag(board, [[300, 150]]);
+  const second = await nextHostCall(page, 'addArrowLaser', 1);
+  expect(second.figureId).toBe(first.figureId);
+  expect((second.data.x as number) + (second.data.width as number)).toBeCloseTo(pageUnits(300), -0.5);
+});
+
+test('the laser pen: every mouse move sends its position, and the other participant shows the red dot', async ({ page }) => {
+  const board = await openBoard(page);
+  await chooseTool(page, 'laser-pen');
+  const origin = await canvasOrigin(board);
+  await page.mouse.move(origin.x + 110, origin.y + 60);
+  await page.mouse.move(origin.x + 150, origin.y + 90);
+  const positions = async () =>
+    (await hostMessages(page)).filter((message) => message.handlerName === 'updateLaserPointer').map((message) => JSON.parse(message.data) as { x: number; y: number });
+  await expect.poll(async () => (await positions()).length).toBeGreaterThanOrEqual(2);
+  const last = (await positions()).at(-1)!;
+  // 10 CSS pixels above and left of the pointer, in page units.
+  expect(last.x).toBeCloseTo(pageUnits(140), -1);
+  expect(last.y).toBeCloseTo(pageUnits(80), -1);
+  expect((await seenByBob(board.bob, 1)).type).toBe('laser-mouse');
+});
+
 test.describe('drawing with a finger on a phone', () => {
   // A phone's web view: a mobile user agent halves the device pixel ratio, so scene units are 1.5 page units.
   test.use({

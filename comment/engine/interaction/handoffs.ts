@@ -29,6 +29,8 @@ export interface PointerHandoffs {
   handleSelectionUp?: (scope: HandlerScope, event: PointerEvent, pointerDown: PointerDownState, state: AppState) => void;
   /** Hover with the selection tool and no button: the handle cursor. */
   handleSelectionHover?: (scope: HandlerScope, event: PointerEvent, p: ScenePoint) => void;
+  /** A mouse move anywhere on the window (the laser pen streams its position). */
+  windowMouseMove?: (scope: HandlerScope, event: MouseEvent) => void;
   /** The overlay cursor of the current tool. */
   toolCursor?: (state: AppState) => string;
 }

@@ -1,6 +1,7 @@
 import type { SurfaceHandle } from '../surface/surface-handle';
 import { composeHandoffs, type InputModule } from './compose-handoffs';
 import { showToolCursor } from './cursor';
+import { laserModule } from './laser';
 import { createPointerPipeline } from './pointer-pipeline';
 import { eraserInput, selectionInput, toolCursorInput } from './selection';
 
@@ -28,7 +29,12 @@ export type SurfaceInputFactory = (surface: SurfaceHandle) => SurfaceInput;
  * The interaction modules of the page, in the order their shared hand-offs are
  * chained. Each module exports its own entry; this list is the one place they meet.
  */
-export const PAGE_INPUT_MODULES: readonly InputModule[] = Object.freeze([selectionInput, eraserInput, toolCursorInput]);
+export const PAGE_INPUT_MODULES: readonly InputModule[] = Object.freeze([
+  selectionInput,
+  eraserInput,
+  toolCursorInput,
+  laserModule,
+]);
 
 /** The page's input: the creation pipeline with the hand-offs of `modules` put together. */
 export function createSurfaceInput(
@@ -40,7 +46,10 @@ export function createSurfaceInput(
   return {
     canvasPointerDown: (event) => pipeline.handleCanvasPointerDown(surface, event),
     canvasPointerMove: (event) => pipeline.handleCanvasPointerMove(surface, event),
-    windowMouseMove: () => {},
+    windowMouseMove: (event) => {
+      const move = handoffs.windowMouseMove;
+      if (move) pipeline.inScope(surface, (scope) => move(scope, event));
+    },
     windowMouseOver: () => pipeline.inScope(surface, (scope) => showToolCursor(surface, handoffs, scope.state)),
     dispose: () => pipeline.dispose(),
   };
