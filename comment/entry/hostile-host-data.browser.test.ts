@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VelaDraw } from '../engine/VelaDraw';
 import { globalSceneState } from '../engine/scene';
-import { shape } from '../engine/sync/test-fixtures';
+import { box } from '../engine/sync/test-fixtures';
 import { startHostGlue } from './host-glue';
 import { HOST_HANDLERS } from './host-handlers';
 import { FakeHostBridge } from './test-doubles';
@@ -41,7 +41,7 @@ const rectangle = (id: number, overrides: Record<string, unknown> = {}) => ({
   figureId: id,
   userId: 2,
   data: JSON.stringify({
-    ...shape('rectangle', { id, x: 100, y: 100, width: 300, height: 200, creator: { id: 2, userName: 'Alice' } }),
+    ...box('rectangle', { id, x: 100, y: 100, width: 300, height: 200, creator: { id: 2, userName: 'Alice' } }),
     ...overrides,
   }),
 });

@@ -182,7 +182,7 @@ describe('parseFigureList', () => {
   it('keeps only the members a record defines: unknown ones are dropped before any copy, however deep', () => {
     let junk: unknown = 0;
     for (let depth = 0; depth < 3000; depth += 1) junk = [junk];
-    const line = shape('line', { id: 501 });
+    const line = box('line', { id: 501 });
     const data = JSON.stringify({
       ...line,
       type: 'line',

@@ -65,7 +65,7 @@ describe('deleteSelectedElements', () => {
     ['an ordinary participant', {}, [2]],
     ['the host role', { isHost: true }, [1, 2]],
   ] as const)("%s deletes only the selected figures it may change, and hands them back to announce", (_name, role, expected) => {
-    const elements = [box(1, 'rectangle', { creator: { id: 9, userName: 'bob' } }), box(2, 'ellipse'), box(3, 'triangle', { isDeleted: true })];
+    const elements = [box('rectangle', { id: 1, creator: { id: 9, userName: 'bob' } }), box('ellipse', { id: 2 }), box('triangle', { id: 3, isDeleted: true })];
     const result = perform('deleteSelectedElements', elements, stateWith({ selectedElementIds: { 1: true, 2: true, 3: true }, ...role }));
     expect(result.elements?.filter((element) => element.isDeleted).map((element) => element.id)).toEqual([...expected, 3]);
     expect(result.deletedElements?.map((element) => element.id)).toEqual(expected);
