@@ -332,6 +332,22 @@ test('the laser pen: every mouse move sends its position, and the other particip
   expect((await seenByBob(board.bob, 1)).type).toBe('laser-mouse');
 });
 
+test('a text typed with the text tool reaches the host and the other participant, key by key', async ({ page }) => {
+  const board = await openBoard(page);
+  await chooseTool(page, 'text');
+  await mouseDrag(board, [[120, 60]]);
+  const editor = board.alice.locator('textarea[data-type="wysiwyg"]');
+  await expect(editor).toBeFocused();
+  await editor.pressSequentially('hi');
+  const typed = await nextHostCall(page, 'addFigure', 0);
+  expect(typed.data).toMatchObject({ type: 'text', creator: { id: ALICE, userName: 'Alice' } });
+  await expect.poll(async () => (await hostCalls(page, 'addFigure')).at(-1)?.data.text).toBe('hi');
+  await editor.press('Escape');
+  await expect(editor).toHaveCount(0);
+  const figureId = (await hostCalls(page, 'addFigure')).at(-1)!.figureId;
+  expect((await seenByBob(board.bob, figureId)).type).toBe('text');
+});
+
 test.describe('drawing with a finger on a phone', () => {
   // A phone's web view: a mobile user agent halves the device pixel ratio, so scene units are 1.5 page units.
   test.use({

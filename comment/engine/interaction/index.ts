@@ -19,3 +19,4 @@ export type { InputModule } from './compose-handoffs';
 export { PAGE_INPUT_MODULES } from './surface-input';
 export { showToolCursor, PAN_CURSOR } from './cursor';
 export { laserModule, placeLaserArrow, handleLaserPenMove, laserPenPosition, isLaserPenSending, newLaserArrow } from './laser';
+export { textInput } from './text';

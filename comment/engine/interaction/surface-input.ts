@@ -2,6 +2,7 @@ import type { SurfaceHandle } from '../surface/surface-handle';
 import { composeHandoffs, type InputModule } from './compose-handoffs';
 import { showToolCursor } from './cursor';
 import { laserModule } from './laser';
+import { textInput } from './text/text-input';
 import { createPointerPipeline } from './pointer-pipeline';
 import { eraserInput, selectionInput, toolCursorInput } from './selection';
 
@@ -34,6 +35,7 @@ export const PAGE_INPUT_MODULES: readonly InputModule[] = Object.freeze([
   eraserInput,
   toolCursorInput,
   laserModule,
+  textInput,
 ]);
 
 /** The page's input: the creation pipeline with the hand-offs of `modules` put together. */
