@@ -17,6 +17,6 @@ export { shapeOptionsFor, arrowheadOptions } from './shape-options';
 export { composeFontString } from './font-string';
 export { measureTextBlock, type TextMetricsBlock } from './text-measure';
 export { laserArrowGeometry } from './laser-arrow';
-export { sceneForPainting } from './scene-for-painting';
+export { createSceneForPainting, type SceneForPainting } from './scene-for-painting';
 export { SpatialIndex, type SpatialIndexOptions, type IndexedElement } from './spatial-index';
 export { createSceneIndex, type SceneIndex } from './scene-index';

@@ -1,4 +1,4 @@
-import { sceneForPainting, type ScenePainter } from '../render';
+import type { SceneForPainting, ScenePainter } from '../render';
 import type { SurfaceHandle } from './surface-handle';
 
 /**
@@ -7,7 +7,7 @@ import type { SurfaceHandle } from './surface-handle';
  * the state through the handle and draws with the handle's shape drawers; the
  * pass clears `needRenderMainCanvas` when done.
  */
-export function runDrawingPass(surface: SurfaceHandle, painter: ScenePainter): void {
+export function runDrawingPass(surface: SurfaceHandle, painter: ScenePainter, sceneForPainting: SceneForPainting): void {
   const state = surface.getState();
   painter.paintScene({
     elements: sceneForPainting(surface.scene.getElements(), state.editingElement),

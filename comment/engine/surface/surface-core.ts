@@ -1,5 +1,5 @@
 import { logInfo } from '../log';
-import { createScenePainter, createShapeDrawer, type ShapeDrawer } from '../render';
+import { createSceneForPainting, createScenePainter, createShapeDrawer, type ShapeDrawer } from '../render';
 import { deviceScaleFactor } from '../platform/device';
 import { scheduleSoon } from '../platform/schedule-soon';
 import { mapPointerToScene, mapSceneToEditor, type ViewTransform } from '../geometry/coordinates';
@@ -119,6 +119,7 @@ export class SurfaceCore {
     schedule: scheduleSoon,
     now: () => performance.now(),
   });
+  private readonly sceneForPainting = createSceneForPainting();
 
   constructor(options: SurfaceCoreOptions) {
     this.initParms = options.initParms;
@@ -184,7 +185,7 @@ export class SurfaceCore {
 
   /** One frame; the view runs it after every render. */
   paint(): void {
-    runDrawingPass(this.handle, this.painter);
+    runDrawingPass(this.handle, this.painter, this.sceneForPainting);
   }
 
   /** The main canvas background for the page type and tool. */
