@@ -29,7 +29,7 @@ function pen(tool: string, pageType = '3') {
   const subscription = kit.streams.postLaserData$.subscribe((position) => sent.push(position));
   disposers.push(() => subscription.unsubscribe());
   const move = (x: number, y: number) => input.windowMouseMove(new MouseEvent('mousemove', { clientX: x, clientY: y }));
-  return { kit, sent, move };
+  return { kit, sent, move, input };
 }
 
 describe('the laser pen', () => {
@@ -57,6 +57,16 @@ describe('the laser pen', () => {
     const t = pen(tool, pageType);
     t.move(50, 50);
     expect(t.sent).toEqual([]);
+  });
+
+  it.each([
+    ['a finger', 'touch', 1],
+    ['a pen', 'pen', 1],
+    ['a mouse (its mouse move sends)', 'mouse', 0],
+  ])('pointer moves of %s send too', (_case, pointerType, count) => {
+    const t = pen('laser-pen');
+    t.input.windowPointerMove(new PointerEvent('pointermove', { clientX: 110, clientY: 60, pointerType }));
+    expect(t.sent).toHaveLength(count);
   });
 
   it('stops sending once the host removes the laser (delLaser)', () => {

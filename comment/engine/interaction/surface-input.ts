@@ -17,6 +17,8 @@ export interface SurfaceInput {
   canvasPointerMove(event: PointerEvent): void;
   /** Mouse-move on the window: the laser pen streams its position. */
   windowMouseMove(event: MouseEvent): void;
+  /** Pointer-move on the window: a finger or pen moves the laser pen too (a mouse is served by the mouse move). */
+  windowPointerMove(event: PointerEvent): void;
   /** Mouse-over on the window: the overlay cursor for the current tool. */
   windowMouseOver(event: MouseEvent): void;
   /** At unmount: removes what a gesture still in progress attached. */
@@ -51,6 +53,11 @@ export function createSurfaceInput(
     windowMouseMove: (event) => {
       const move = handoffs.windowMouseMove;
       if (move) pipeline.inScope(surface, (scope) => move(scope, event));
+    },
+    windowPointerMove: (event) => {
+      const move = handoffs.windowMouseMove;
+      // A mouse also sends mouse moves; one position per move.
+      if (move && event.pointerType !== 'mouse') pipeline.inScope(surface, (scope) => move(scope, event));
     },
     windowMouseOver: () => pipeline.inScope(surface, (scope) => showToolCursor(surface, handoffs, scope.state)),
     dispose: () => pipeline.dispose(),

@@ -359,6 +359,7 @@ describe('input wiring', () => {
       windowMouseMove: () => {
         seen.moves += 1;
       },
+      windowPointerMove: () => {},
       windowMouseOver: () => {},
       dispose: () => {
         seen.disposed += 1;

@@ -98,6 +98,7 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
           ]
         : []),
       listen(window, 'mousemove', this.handleWindowMouseMove),
+      listenPointer(window, 'move', this.handleWindowPointerMove),
     ];
     this.core.paint();
   }
@@ -141,6 +142,10 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
   private readonly handleWindowMouseMove = (event: MouseEvent): void => {
     event.preventDefault();
     this.core.appState.batch(() => this.input.windowMouseMove(event));
+  };
+
+  private readonly handleWindowPointerMove = (event: PointerEvent): void => {
+    this.core.appState.batch(() => this.input.windowPointerMove(event));
   };
 
   private readonly handleWindowMouseOver = (event: MouseEvent): void => {

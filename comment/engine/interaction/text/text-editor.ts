@@ -1,7 +1,7 @@
 import { listen } from '../../platform/listen';
 import { composeFontString } from '../../render/font-string';
 import { splitLines } from '../../render/text-lines';
-import { isTextElement, type FigureId } from '../../scene/element';
+import { isTextElement, type FigureId, type TextElement } from '../../scene/element';
 import type { SceneState } from '../../scene/SceneState';
 import { normaliseEditorText } from './text-change';
 
@@ -19,6 +19,10 @@ export interface TextEditorOptions {
   onChange(text: string): void;
   /** The end of the edit, with the text as it stands. */
   onSubmit(text: string): void;
+  /** Whether the scene's record of the text is still the one this edit wrote; when not, the edit ends. */
+  isOwnRecord(element: TextElement): boolean;
+  /** The edit ended because the host removed or replaced the text: nothing is written back. */
+  onAbandon(): void;
   /** The block that holds both canvases; the editor goes in it. */
   canvasParent: HTMLElement;
   /** The centring block around it, which bounds the editor. */
@@ -165,6 +169,13 @@ export function openTextEditor(options: TextEditorOptions): () => void {
     listen(win, 'wheel', stopWheel, true),
     options.scene.addCallback(() => {
       if (closed) return;
+      const element = options.scene.getElement(options.elementId);
+      if (!isTextElement(element) || element.isDeleted || !options.isOwnRecord(element)) {
+        // Removed or replaced by the host: what the host sent stands.
+        close();
+        options.onAbandon();
+        return;
+      }
       place();
       area.focus();
     }),

@@ -32,19 +32,30 @@ export function getTextElementAtPosition(scope: HandlerScope, x: number, y: numb
 export function handleTextWysiwyg(scope: HandlerScope, element: TextElement, editing: TextEditing = PAGE_TEXT_EDITING): void {
   const surface = scope.surface;
   const scene = surface.scene;
+  // The record this edit last put into the scene, and whether the host has been told of the text.
+  let written: TextElement | null = null;
+  let announced = element.text !== '';
   const update = (text: string, deleted = false): void => {
     console.info('veladraw replaceAllElements handleTextWysiwyg');
     const current = scene.getElementsIncludingDeleted();
     const old = current.find((candidate) => candidate.id === element.id);
     if (!isTextElement(old)) return;
     const next = applyTextChange(old, text, deleted, editing.measure);
+    written = next;
     scene.replaceAllNoDiff(current.map((candidate) => (candidate === old ? next : candidate)));
-    if (next.text !== '' || old.text !== '') scene.onEditData([next]);
+    // A text typed and erased again before the submit was announced: its deletion is announced too.
+    if (next.text !== '' || old.text !== '' || (deleted && announced)) {
+      announced = true;
+      scene.onEditData([next]);
+    }
+  };
+  const end = (): void => {
+    surface.setState({ draggingElement: null, editingElement: null });
+    surface.setOverlayCursor(toolCursor(surface.getState()));
   };
   const submit = (text: string): void => {
     update(text, text.trim() === '');
-    surface.setState({ draggingElement: null, editingElement: null });
-    surface.setOverlayCursor(toolCursor(surface.getState()));
+    end();
   };
   const parent = surface.canvasParentDom;
   if (parent) {
@@ -56,6 +67,8 @@ export function handleTextWysiwyg(scope: HandlerScope, element: TextElement, edi
       mapSceneToEditor: (x, y) => surface.mapSceneToEditor(x, y),
       onChange: (text) => surface.batchUpdates(() => update(text)),
       onSubmit: (text) => surface.batchUpdates(() => submit(text)),
+      isOwnRecord: (record) => record === written,
+      onAbandon: () => surface.batchUpdates(end),
       canvasParent: parent,
       mainDom: surface.mainDom,
       isApple: editing.isApple,

@@ -155,3 +155,39 @@ describe('text editing', () => {
     }
   });
 });
+
+describe('text editing and the host', () => {
+  it('a text typed and erased again before the submit is announced as deleted', async () => {
+    const t = await textBoard();
+    t.tap(100, 80);
+    t.type('a');
+    t.type('');
+    t.key({ key: 'Escape' });
+    expect(t.events.map((event) => [event.name, event.text])).toEqual([
+      ['onUpdateSceneData', 'a'],
+      ['onUpdateSceneData', ''],
+      ['onElementDeleted', undefined],
+    ]);
+  });
+
+  it.each([
+    ['removes', () => globalSceneState.onReceiveRemoteDelData([300])],
+    [
+      'changes',
+      () =>
+        globalSceneState.onReceiveRemoteData([
+          { ...globalSceneState.getElement(300)!, text: 'from the host' } as VelaElement,
+        ]),
+    ],
+  ])('a host update that %s the text being edited ends the edit and keeps what the host sent', async (_case, hostUpdate) => {
+    const t = await textBoard();
+    t.tap(100, 80);
+    t.type('mine');
+    const before = t.events.length;
+    flushSync(hostUpdate);
+    expect(t.area()).toBeNull();
+    expect(t.events).toHaveLength(before);
+    const stored = globalSceneState.getElement(300);
+    expect(stored === null || stored.text === 'from the host').toBe(true);
+  });
+});
