@@ -176,7 +176,7 @@ describe('text editing and the host', () => {
       'changes',
       () =>
         globalSceneState.onReceiveRemoteData([
-          { ...globalSceneState.getElement(300)!, text: 'from the host' } as VelaElement,
+          { ...globalSceneState.getElement(300)!, text: 'from the host' },
         ]),
     ],
   ])('a host update that %s the text being edited ends the edit and keeps what the host sent', async (_case, hostUpdate) => {
