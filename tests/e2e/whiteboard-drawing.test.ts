@@ -348,6 +348,28 @@ test('a text typed with the text tool reaches the host and the other participant
   expect((await seenByBob(board.bob, figureId)).type).toBe('text');
 });
 
+test('a Chinese input through composition: Ctrl+Enter while composing does nothing, the composed text reaches the host', async ({ page }) => {
+  const board = await openBoard(page);
+  await chooseTool(page, 'text');
+  await mouseDrag(board, [[120, 60]]);
+  const editor = board.alice.locator('textarea[data-type="wysiwyg"]');
+  await expect(editor).toBeFocused();
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
+  // Ctrl+Enter during the composition is the input method's, not a submit.
+  await editor.evaluate((area) =>
+    area.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', ctrlKey: true, isComposing: true, bubbles: true, cancelable: true })),
+  );
+  await expect(editor).toHaveCount(1);
+  await session.send('Input.insertText', { text: '中文' });
+  await session.detach();
+  await expect.poll(async () => (await hostCalls(page, 'addFigure')).at(-1)?.data.text).toBe('中文');
+  await editor.press('Control+Enter');
+  await expect(editor).toHaveCount(0);
+  const figureId = (await hostCalls(page, 'addFigure')).at(-1)!.figureId;
+  expect((await seenByBob(board.bob, figureId)).type).toBe('text');
+});
+
 test.describe('drawing with a finger on a phone', () => {
   // A phone's web view: a mobile user agent halves the device pixel ratio, so scene units are 1.5 page units.
   test.use({
