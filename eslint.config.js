@@ -56,7 +56,7 @@ export default tseslint.config(
   reactHooks.configs.flat.recommended,
   ...Object.entries(FORBIDDEN).map(([folder, above]) => layerRules(folder, above)),
   {
-    files: [`${ENGINE}/*/index.ts`],
+    files: [`${ENGINE}/**/index.ts`],
     rules: {
       'no-restricted-syntax': [
         'error',
