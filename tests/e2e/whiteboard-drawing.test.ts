@@ -332,28 +332,35 @@ test('the laser pen: every mouse move sends its position, and the other particip
   expect((await seenByBob(board.bob, 1)).type).toBe('laser-mouse');
 });
 
-test('a text typed with the text tool reaches the host and the other participant, key by key', async ({ page }) => {
+/** Chooses the text tool and taps Alice's canvas: the text area opens, focused. */
+async function startText(page: Page) {
   const board = await openBoard(page);
   await chooseTool(page, 'text');
   await mouseDrag(board, [[120, 60]]);
   const editor = board.alice.locator('textarea[data-type="wysiwyg"]');
   await expect(editor).toBeFocused();
+  return { board, editor };
+}
+
+/** The last text Alice's page announced is in Bob's scene. */
+async function expectTextAtBob(board: Board): Promise<void> {
+  const figureId = (await hostCalls(board.page, 'addFigure')).at(-1)!.figureId;
+  expect((await seenByBob(board.bob, figureId)).type).toBe('text');
+}
+
+test('a text typed with the text tool reaches the host and the other participant, key by key', async ({ page }) => {
+  const { board, editor } = await startText(page);
   await editor.pressSequentially('hi');
   const typed = await nextHostCall(page, 'addFigure', 0);
   expect(typed.data).toMatchObject({ type: 'text', creator: { id: ALICE, userName: 'Alice' } });
   await expect.poll(async () => (await hostCalls(page, 'addFigure')).at(-1)?.data.text).toBe('hi');
   await editor.press('Escape');
   await expect(editor).toHaveCount(0);
-  const figureId = (await hostCalls(page, 'addFigure')).at(-1)!.figureId;
-  expect((await seenByBob(board.bob, figureId)).type).toBe('text');
+  await expectTextAtBob(board);
 });
 
 test('a Chinese input through composition: Ctrl+Enter while composing does nothing, the composed text reaches the host', async ({ page }) => {
-  const board = await openBoard(page);
-  await chooseTool(page, 'text');
-  await mouseDrag(board, [[120, 60]]);
-  const editor = board.alice.locator('textarea[data-type="wysiwyg"]');
-  await expect(editor).toBeFocused();
+  const { board, editor } = await startText(page);
   const session = await page.context().newCDPSession(page);
   await session.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
   // Ctrl+Enter during the composition is the input method's, not a submit.
@@ -366,8 +373,7 @@ test('a Chinese input through composition: Ctrl+Enter while composing does nothi
   await expect.poll(async () => (await hostCalls(page, 'addFigure')).at(-1)?.data.text).toBe('中文');
   await editor.press('Control+Enter');
   await expect(editor).toHaveCount(0);
-  const figureId = (await hostCalls(page, 'addFigure')).at(-1)!.figureId;
-  expect((await seenByBob(board.bob, figureId)).type).toBe('text');
+  await expectTextAtBob(board);
 });
 
 test.describe('drawing with a finger on a phone', () => {
