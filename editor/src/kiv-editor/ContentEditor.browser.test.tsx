@@ -109,6 +109,34 @@ describe('ContentEditor: the engine', () => {
     unmount();
   });
 
+  it.each([
+    ['Bold', '<div><b>word</b></div>'],
+    ['Italic', '<div><i>word</i></div>'],
+    ['Underline', '<div><u>word</u></div>'],
+    ['Strikethrough', '<div><strike>word</strike></div>'],
+    ['JustifyCenter', '<div align="center">word</div>'],
+    ['ForeColor', '<div><font color="#ff0000">word</font></div>', '#ff0000'],
+  ])('writes %s in the legacy form', async (command, expected, value?: string) => {
+    const { editor, unmount } = await open({ content: '<div>word</div>' });
+    editor.selection.select(body(editor).querySelector('div')!, true);
+    editor.execCommand(command, false, value);
+    expect(stored(editor)).toBe(expected);
+    unmount();
+  });
+
+  it('the insert buttons ask the page API, and its refusal goes to the console', async () => {
+    const { editor, unmount } = await open();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const buttons = editor.ui.registry.getAll().buttons;
+    expect(buttons['kiv-image']).toMatchObject({ tooltip: 'Insert image' });
+    expect(buttons['kiv-attachment']).toMatchObject({ tooltip: 'Insert Attachment' });
+    (buttons['kiv-attachment'] as unknown as { onAction: () => void }).onAction();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('onInsertAttachment not implment'));
+    expect(body(editor).querySelector('.attachment')).toBeNull();
+    warn.mockRestore();
+    unmount();
+  });
+
   it('sends a tap on an attachment block to the host', async () => {
     const { harness, editor, unmount } = await open();
     editor.execCommand(CMD_INSERT_ATTACHMENT, false, { name: 'a.pdf', size: 3, localId: 7, url: '/f/a.pdf' });

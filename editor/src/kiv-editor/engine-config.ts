@@ -69,6 +69,8 @@ export function buildEngineConfig(input: EngineConfigInput): EngineOptions {
     block_formats: input.blockFormats,
     language: engineLanguage(input.lang),
     formats: { ...LEGACY_OUTPUT_FORMATS, removeformat: REMOVE_FORMAT_RULES },
+    // Off, so that the engine keeps the legacy elements: it would turn "strike" into "s" and "font" into spans.
+    inline_styles: false,
     extended_valid_elements: LEGACY_VALID_ELEMENTS,
     [OPTION_INSERT_IMAGE]: input.onInsertImage,
     [OPTION_INSERT_ATTACHMENT]: input.onInsertAttachment,
