@@ -41,7 +41,8 @@ export function BridgeDesk() {
 
   // The address keeps the page, so a reload of the desk or a shared link loads it again.
   useEffect(() => {
-    if (location.hash.startsWith(`#/${DESK_ID}`)) history.replaceState(history.state, '', bridgeHash(DESK_ID, page));
+    // The bridge desk is also the one an address without a desk opens.
+    if (location.hash === '' || location.hash.startsWith(`#/${DESK_ID}`)) history.replaceState(history.state, '', bridgeHash(DESK_ID, page));
   }, [page]);
 
   useEffect(() => {
