@@ -30,7 +30,7 @@ const LOWEST: Record<LowestLevel, number> = { all: 0, warn: 1, error: 2 };
 export function LogList({ title, entries, dropped = 0, onClear }: LogListProps) {
   const [lowest, setLowest] = useState<LowestLevel>('all');
   const shown = useMemo(() => (lowest === 'all' ? entries : entries.filter((entry) => RANK[entry.tone ?? 'info'] >= LOWEST[lowest])), [entries, lowest]);
-  const { ref, onScroll } = useStickToBottom<HTMLOListElement>(shown);
+  const ref = useStickToBottom<HTMLOListElement>(shown);
   return (
     <section className="log-list" aria-label={title}>
       <header>
@@ -47,7 +47,7 @@ export function LogList({ title, entries, dropped = 0, onClear }: LogListProps) 
         )}
       </header>
       {dropped > 0 && <p className="log-dropped">{dropped} older lines dropped</p>}
-      <ol ref={ref} onScroll={onScroll}>
+      <ol ref={ref}>
         {shown.map((entry) => (
           <li key={entry.id} className={`log-entry tone-${entry.tone ?? 'info'}`} data-label={entry.label}>
             <time>{localTime(entry.at)}</time>

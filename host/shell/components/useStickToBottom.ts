@@ -1,22 +1,21 @@
-import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 /** Pixels from the end that still count as "at the bottom". */
 const SLACK_PX = 8;
 
 /**
  * Keeps a scrolling list at its newest line only while the reader is there: once they scroll up to read,
- * new lines no longer move the view. Returns the ref for the list and its scroll handler.
+ * new lines no longer move the view. Where the reader was is judged against the list's height before the
+ * new lines came, so a scroll an instant before a burst of lines still counts.
  */
-export function useStickToBottom<E extends HTMLElement>(change: unknown): { ref: RefObject<E | null>; onScroll: () => void } {
+export function useStickToBottom<E extends HTMLElement>(change: unknown): RefObject<E | null> {
   const ref = useRef<E>(null);
-  const atBottom = useRef(true);
-  const onScroll = useCallback(() => {
-    const list = ref.current;
-    if (list) atBottom.current = list.scrollHeight - list.scrollTop - list.clientHeight <= SLACK_PX;
-  }, []);
+  const heightBefore = useRef(0);
   useLayoutEffect(() => {
     const list = ref.current;
-    if (list && atBottom.current) list.scrollTop = list.scrollHeight;
+    if (!list) return;
+    if (list.scrollTop + list.clientHeight >= heightBefore.current - SLACK_PX) list.scrollTop = list.scrollHeight;
+    heightBefore.current = list.scrollHeight;
   }, [change]);
-  return { ref, onScroll };
+  return ref;
 }

@@ -52,7 +52,7 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
   const [problem, setProblem] = useState<string>();
   const shown = useMemo(() => filterTraffic(traffic.rows, filter), [traffic.rows, filter]);
   const handlers = useMemo(() => handlerNames(traffic.rows), [traffic.rows]);
-  const { ref, onScroll } = useStickToBottom<HTMLOListElement>(shown);
+  const ref = useStickToBottom<HTMLOListElement>(shown);
   const set = (change: Partial<TrafficFilter>): void => setFilter((current) => ({ ...current, ...change }));
 
   const exportTraffic = (): void => {
@@ -128,7 +128,7 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
         </p>
       )}
       {traffic.dropped > 0 && <p className="log-dropped">{traffic.dropped} older lines dropped</p>}
-      <ol ref={ref} onScroll={onScroll}>
+      <ol ref={ref}>
         {shown.map((row) => (
           <TrafficRowItem key={row.id} row={row} onReplayCall={onReplayCall} />
         ))}
