@@ -87,6 +87,31 @@ async function drawStroke(page: Page, points: readonly [number, number][]): Prom
   await page.mouse.up();
 }
 
+/** Takes pointer events away: no PointerEvent, and every pointer event stopped at the window before the page sees it. */
+async function removePointerEvents(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { PointerEvent?: unknown }).PointerEvent;
+    const types = ['down', 'move', 'up', 'cancel', 'over', 'out', 'enter', 'leave', 'rawupdate'].map((phase) => `pointer${phase}`);
+    for (const type of [...types, 'gotpointercapture', 'lostpointercapture']) {
+      window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+    }
+  });
+}
+
+type Finger = readonly [id: number, x: number, y: number];
+
+/** Touch events as the touch screen reports them, fingers in canvas pixels. */
+async function touchScreen(page: Page, steps: readonly (readonly ['touchStart' | 'touchMove' | 'touchEnd', readonly Finger[]])[]) {
+  const box = await page.locator('#vd-canvas2').boundingBox();
+  if (!box) throw new Error('no overlay canvas');
+  const session = await page.context().newCDPSession(page);
+  for (const [type, fingers] of steps) {
+    const touchPoints = fingers.map(([id, x, y]) => ({ id, x: box.x + x, y: box.y + y }));
+    await session.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+  await session.detach();
+}
+
 /** Starts a phone page of the Whiteboard from its file and waits until it told the host it is loaded. */
 async function openPhonePage(page: Page, name = 'comment/android.html', folder = DIST): Promise<void> {
   await installStandInBridge(page);
@@ -94,6 +119,17 @@ async function openPhonePage(page: Page, name = 'comment/android.html', folder =
   await expect.poll(() => hostCallNames(page)).toContain('whiteboardLoaded');
   await callHandler(page, 'useTools', 'fountain-pen');
   await callHandler(page, 'drawAvailable', '1');
+  // The canvas is placed in its area once sized; draw only where it has come to rest.
+  const top = () => page.locator('#vd-canvas2').evaluate((canvas) => canvas.getBoundingClientRect().top);
+  let last = await top();
+  await expect
+    .poll(async () => {
+      const now = await top();
+      const settled = now === last;
+      last = now;
+      return settled && now > 0;
+    })
+    .toBe(true);
 }
 
 const STROKE: [number, number][] = [
@@ -225,6 +261,40 @@ test.describe('an old Android web view (Chrome 53)', () => {
   });
 });
 
+test.describe('a web view without pointer events', () => {
+  test('draws a stroke by touch and one by mouse, and a second finger ends the first stroke', async ({ page }) => {
+    const seen = watch(page);
+    await removePointerEvents(page);
+    await openPhonePage(page);
+    expect(await page.evaluate(() => typeof (window as { PointerEvent?: unknown }).PointerEvent)).toBe('undefined');
+
+    await touchScreen(page, [
+      ['touchStart', [[1, 40, 40]]],
+      ['touchMove', [[1, 80, 60]]],
+      ['touchMove', [[1, 120, 90]]],
+      ['touchEnd', []],
+    ]);
+    await expect.poll(async () => (await sentStrokes(page)).length).toBe(1);
+
+    await drawStroke(page, STROKE);
+    await expect.poll(async () => (await sentStrokes(page)).length).toBe(2);
+
+    // A second finger's press ends the first finger's stroke and starts its own.
+    await touchScreen(page, [
+      ['touchStart', [[1, 20, 30]]],
+      ['touchMove', [[1, 60, 70]]],
+      ['touchStart', [[1, 60, 70], [2, 200, 40]]],
+      ['touchMove', [[1, 60, 70], [2, 260, 120]]],
+      ['touchEnd', []],
+    ]);
+    await expect.poll(async () => (await sentStrokes(page)).length).toBe(4);
+    const [, , first, second] = await sentStrokes(page);
+    expect([first!.figureId, second!.figureId].every((id) => id >= 100)).toBe(true);
+    expect(first!.figureId).not.toBe(second!.figureId);
+    expect(seen.errors).toEqual([]);
+  });
+});
+
 test.describe('a page with a file missing', () => {
   test('a Whiteboard phone page reloads by its error rule, three times a minute, then stays up with the line', async ({
     page,
@@ -279,6 +349,13 @@ test.describe('a page with a file missing', () => {
       folder: 'assets/wenjuan',
       file: /^index-.*\.css$/,
       line: /^error failed to load style sheet \.\.\/assets\/wenjuan\/index-.*\.css$/,
+    },
+    {
+      name: 'the editor without its style sheet',
+      page: 'editor/mobile.html',
+      folder: 'assets/editor',
+      file: /^mobile-.*\.css$/,
+      line: /^error failed to load style sheet \.\.\/assets\/editor\/mobile-.*\.css$/,
     },
   ];
 

@@ -3,7 +3,7 @@ export { BrowserInfo, browserInfo, isAndroid, isAndroidAgent, isIOS, isIOSAgent 
 export type { BrowserInfoSource, BrowserName } from './browser-info';
 export { createHostBridge } from './host-bridge';
 export type { HostBridge, WebViewBridge } from './host-bridge';
-export { isLinuxPlatform } from './quirks';
+export { hasPointerEvents, isLinuxPlatform } from './quirks';
 export { listenPointer } from './pointer-listeners';
 export type { PointerPhase } from './pointer-listeners';
 export { listen } from './listen';

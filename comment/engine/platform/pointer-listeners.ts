@@ -1,3 +1,6 @@
+import { listenWithoutPointerEvents } from './pointer-fallback';
+import { hasPointerEvents } from './quirks';
+
 /** The pointer phases the whiteboard listens to. */
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
 
@@ -6,13 +9,16 @@ const EVENT_OF: Readonly<Record<PointerPhase, 'pointerdown' | 'pointermove' | 'p
 
 /**
  * Every pointer listener of the whiteboard goes through here, so that a web view
- * without pointer events can be served from one place. Returns the disposer.
+ * without pointer events is served from one place: there the pointer events are
+ * made from touch and mouse events. Returns the disposer.
  */
 export function listenPointer(
   target: EventTarget,
   phase: PointerPhase,
   listener: (event: PointerEvent) => void,
+  withPointerEvents: boolean = hasPointerEvents(),
 ): () => void {
+  if (!withPointerEvents) return listenWithoutPointerEvents(target, phase, listener);
   const type = EVENT_OF[phase];
   const handler = listener as EventListener;
   target.addEventListener(type, handler);
