@@ -21,6 +21,12 @@ export const ALLOWED_FEATURES = {
   StringMatchAll: "a false find: the rich-text engine's formatter has a method named matchAll; no text's matchAll is called",
 };
 
+/** Further names a script holding the rich-text engine may use, and why (es-check reads any call of the name). */
+export const ENGINE_ALLOWED_FEATURES = {
+  StringMatchAll: "the engine's formatter has a method of that name (formatter.matchAll); the engine never calls String.prototype.matchAll",
+};
+const ENGINE_MARK = 'HugeRTE';
+
 const ES_CHECK = fileURLToPath(new URL('../node_modules/es-check/lib/cli/index.js', import.meta.url));
 // Classic scripts only: a JSON block or a template is no script.
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/g;
@@ -69,9 +75,18 @@ export function checkShippedSyntax(folder) {
       console.error(`no scripts under ${folder}`);
       return 1;
     }
-    const args = [ES_CHECK, 'es6', ...scripts, '--checkFeatures', `--ignore=${Object.keys(ALLOWED_FEATURES).join(',')}`];
-    const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
-    return result.status ?? 1;
+    const holdsEngine = (file) => readFileSync(file, 'utf8').includes(ENGINE_MARK);
+    const groups = [
+      [scripts.filter((file) => !holdsEngine(file)), ALLOWED_FEATURES],
+      [scripts.filter(holdsEngine), { ...ALLOWED_FEATURES, ...ENGINE_ALLOWED_FEATURES }],
+    ];
+    let status = 0;
+    for (const [files, allowed] of groups) {
+      if (files.length === 0) continue;
+      const args = [ES_CHECK, 'es6', ...files, '--checkFeatures', `--ignore=${Object.keys(allowed).join(',')}`];
+      status = Math.max(status, spawnSync(process.execPath, args, { stdio: 'inherit' }).status ?? 1);
+    }
+    return status;
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -52,6 +52,13 @@ describe('the shipped syntax check', () => {
     expect(output).toContain('throwaway.js');
   });
 
+  it.each([
+    ['in the rich-text engine, its own formatter method', '/* HugeRTE */ editor.formatter.matchAll(["bold"]);', 0],
+    ['anywhere else', 'editor.formatter.matchAll(["bold"]);', 1],
+  ])('reads a call named matchAll %s', (_name, text, failures) => {
+    expect(checkOne('engine.js', text).status === 0).toBe(failures === 0);
+  });
+
   it('leaves out the reference host, a desktop tool the app does not ship', () => {
     const modern = 'var a = {}; a?.b; Object.fromEntries([]);';
     expect(check({ 'assets/page.js': ES2015, 'host/index.js': modern, 'assets/host/index-1.js': modern }).status).toBe(0);
