@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { reachableChunks } from './linked-styles';
+import { reachableChunks, sheetName } from './linked-styles';
 
 type Chunk = Rolldown.OutputChunk;
 
@@ -25,5 +25,16 @@ describe('reachableChunks', () => {
     });
     const order = reachableChunks(bundle, bundle['entry.js'] as Chunk).map((chunk) => chunk.fileName);
     expect(order).toEqual(['bowser.js', 'prelude.js', 'entry.js', 'react.js', 'engine.js']);
+  });
+});
+
+describe('sheetName', () => {
+  it.each([
+    ['a page’s own sheet, after the page', true, ['/repo/comment/styles/page.css'], 'log.css'],
+    ['a shared sheet, after its first style sheet source', false, ['/a/b.ts', '/repo/comment/styles/page.css', '/repo/x.css'], 'page.css'],
+    ['a source with a query', false, ['/repo/engine/view/surface.css?direct'], 'surface.css'],
+    ['a shared chunk holding no sheet source, after the chunk', false, ['/a/b.ts'], 'log.css'],
+  ])('%s', (_name, isEntry, moduleIds, name) => {
+    expect(sheetName({ name: 'log', isEntry, moduleIds })).toBe(name);
   });
 });

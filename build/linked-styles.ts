@@ -40,6 +40,17 @@ export function reachableChunks(bundle: OutputBundle, entry: OutputChunk): Outpu
   return order;
 }
 
+/**
+ * A page's own sheet is named after the page; a shared one after the first style sheet source it holds (a
+ * shared chunk's own name says nothing of its styles).
+ */
+export function sheetName(chunk: Pick<OutputChunk, 'name' | 'isEntry' | 'moduleIds'>): string {
+  const { name: chunkName, moduleIds } = chunk;
+  if (chunk.isEntry) return `${chunkName}.css`;
+  const source = moduleIds.map((id) => id.replace(/[?#].*$/, '')).find((id) => id.endsWith('.css'));
+  return source ? source.slice(source.lastIndexOf('/') + 1) : `${chunkName}.css`;
+}
+
 const relativeTo = (page: string, file: string): string => {
   const depth = page.split('/').length - 2;
   return (depth > 0 ? '../'.repeat(depth) : './') + file;
@@ -70,7 +81,7 @@ export function linkedStyles(): Plugin {
       if (rest.includes('__vite_style__')) {
         this.error(`${chunk.fileName}: styles that refer to other files cannot be taken out of the script yet`);
       }
-      const referenceId = this.emitFile({ type: 'asset', name: `${chunk.name}.css`, source: css });
+      const referenceId = this.emitFile({ type: 'asset', name: sheetName(chunk), source: css });
       sheets.set(chunk.fileName, this.getFileName(referenceId));
       return { code: rest, map: null };
     },

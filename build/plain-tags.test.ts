@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutCrossorigin, withoutExternalScripts } from './plain-tags';
+import { withoutCrossorigin, withoutEmptyLines, withoutExternalScripts } from './plain-tags';
 
 describe('withoutCrossorigin', () => {
   it.each([
@@ -25,6 +25,14 @@ describe('withoutExternalScripts', () => {
     ].join('\n');
     expect(withoutExternalScripts(html)).toBe(
       '<head><script>if (document.documentMode) location.replace("x.html");</script>\n</head>\n<body><p>text</p>\n</body>',
+    );
+  });
+});
+
+describe('withoutEmptyLines', () => {
+  it('drops the lines left empty, keeps the rest as it is', () => {
+    expect(withoutEmptyLines('<head>\n    <title>t</title>\n    \n  \n\n    <link>\n  </head>\n')).toBe(
+      '<head>\n    <title>t</title>\n    <link>\n  </head>\n',
     );
   });
 });

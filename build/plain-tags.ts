@@ -5,6 +5,11 @@ const CROSSORIGIN = /\s+crossorigin(?:=(?:""|"anonymous"))?(?=[\s>/])/g;
 const SCRIPT = /<script\b[^>]*>[\s\S]*?<\/script>\s*/g;
 const EXTERNAL = /\b(?:src|data-src)=/;
 
+/** The page without the empty lines the build leaves where it took tags out. */
+export function withoutEmptyLines(html: string): string {
+  return html.replace(/\n(?:[ \t]*\n)+/g, '\n');
+}
+
 /** The page with no cross-origin marks on its tags. */
 export function withoutCrossorigin(html: string): string {
   return html.replace(CROSSORIGIN, '');
@@ -40,7 +45,7 @@ export function plainTags(): [first: Plugin, last: Plugin] {
       transformIndexHtml: {
         order: 'post',
         handler(html, { path }) {
-          return withoutCrossorigin(scriptless.has(path) ? withoutExternalScripts(html) : html);
+          return withoutEmptyLines(withoutCrossorigin(scriptless.has(path) ? withoutExternalScripts(html) : html));
         },
       },
     },

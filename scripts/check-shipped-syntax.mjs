@@ -18,7 +18,6 @@ export const ALLOWED_FEATURES = {
   ArrayFlat: "react-router uses it only for lazily loaded route modules; the interaction page declares its routes",
   BigInt: 'the number formatter reaches it only for bigint values, which no page formats',
   IntlDurationFormat: 'the message formatter tests for it before use',
-  StringMatchAll: "a false find: the rich-text engine's formatter has a method named matchAll; no text's matchAll is called",
 };
 
 /** Further names a script holding the rich-text engine may use, and why (es-check reads any call of the name). */

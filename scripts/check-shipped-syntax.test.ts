@@ -53,8 +53,8 @@ describe('the shipped syntax check', () => {
   });
 
   it.each([
-    ['in the rich-text engine, its own formatter method', '/* HugeRTE */ editor.formatter.matchAll(["bold"]);', 0],
-    ['anywhere else', 'editor.formatter.matchAll(["bold"]);', 1],
+    ['in the rich-text engine, its own formatter method', '/* HugeRTE */ editor.formatter.matchAll(names, vars);', 0],
+    ['anywhere else', 'editor.formatter.matchAll(names, vars);', 1],
   ])('reads a call named matchAll %s', (_name, text, failures) => {
     expect(checkOne('engine.js', text).status === 0).toBe(failures === 0);
   });
