@@ -14,9 +14,9 @@ export const ALLOWED_FEATURES = {
   ObjectEntries: "installed by each page's start (the Whiteboard's own compatibility rule on its phone pages)",
   globalThis: "installed by each page's inline start script",
   PromiseFinally: 'React uses it only on view transitions, which these web views lack',
-  PromiseAllSettled: 'React uses it only on view transitions, which these web views lack',
+  PromiseAllSettled: "installed by each page's inline start script (the rich-text engine loads its parts with it)",
   ArrayFlat: "react-router uses it only for lazily loaded route modules; the interaction page declares its routes",
-  BigInt: 'the number formatter reaches it only for bigint values, which no page formats',
+  BigInt: 'tested for before use (DOMPurify), or reached only for bigint values (the number formatter)',
   IntlDurationFormat: 'the message formatter tests for it before use',
 };
 

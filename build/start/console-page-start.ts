@@ -3,8 +3,10 @@
 // first: libraries in the bundle use them while their chunks load.
 import { installGlobalThis } from './global-this';
 import { installObjectValues } from './object-values';
+import { installPromiseAllSettled } from './promise-all-settled';
 import { describeFailedLoad, watchFailedLoads } from './watch-failed-loads';
 
 installGlobalThis(window);
 installObjectValues(Object);
+installPromiseAllSettled(Promise);
 watchFailedLoads(window, (failure) => console.error(describeFailedLoad(failure)));

@@ -7,6 +7,7 @@ import {
   callHandler,
   copyOfDist,
   DIST,
+  EDITOR_REPLIES,
   fileUrl,
   hostCallNames,
   hostCallsOf,
@@ -202,11 +203,13 @@ test.describe('pages opened from files out of the build', () => {
     expect([seen.errors, seen.failed]).toEqual([[], []]);
   });
 
-  test('the editor page connects to the stand-in bridge and asks for its language and note', async ({ page }) => {
+  test('the editor page connects to the stand-in bridge, opens the note it gets and reports the editor ready', async ({
+    page,
+  }) => {
     const seen = watch(page);
-    await installStandInBridge(page);
+    await installStandInBridge(page, undefined, EDITOR_REPLIES);
     await page.goto(fileUrl('editor/mobile.html'));
-    await expect.poll(() => hostCallNames(page)).toEqual(expect.arrayContaining(['wiki.onGetLang', 'wiki.onInit']));
+    await expect.poll(() => hostCallNames(page)).toEqual(expect.arrayContaining(['wiki.onGetLang', 'wiki.onInit', 'wiki.onEditorReady']));
     expect([seen.errors, seen.failed]).toEqual([[], []]);
   });
 });
@@ -245,6 +248,15 @@ test.describe('an old Android web view (Chrome 53)', () => {
     await callHandler(page, 'onAddFigure', JSON.stringify({ figures: [{ figureId: 500, userId: 3, type: 17, data: figure }] }));
     expect(seen.errors).toEqual([]);
     expect(seen.lines.filter((line) => line.startsWith('error') || line.includes('analysis failed'))).toEqual([]);
+  });
+
+  test('without any newer built-in the editor opens its note and reports the editor ready', async ({ page }) => {
+    const seen = watch(page);
+    await removeBuiltIns(page, NEWER_BUILT_INS);
+    await installStandInBridge(page, undefined, EDITOR_REPLIES);
+    await page.goto(fileUrl('editor/mobile.html'));
+    await expect.poll(() => hostCallNames(page)).toEqual(expect.arrayContaining(['wiki.onInit', 'wiki.onEditorReady']));
+    expect(seen.errors).toEqual([]);
   });
 
   test('without any newer built-in the interaction page starts, switches language and keeps it', async ({ page }) => {

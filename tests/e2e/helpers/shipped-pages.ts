@@ -41,29 +41,44 @@ interface StandInWindow {
 
 /**
  * Installs, before any page script, a stand-in for the native app's bridge object: it records every call,
- * answers `getInitParams` and `getFigureId` (ids from 100 on) a task later, and keeps the handlers registered.
+ * answers `getInitParams` and `getFigureId` (ids from 100 on) and the calls named in `replies` a task later,
+ * and keeps the handlers registered.
  */
-export async function installStandInBridge(page: Page, initParams: object = INIT_PARAMS): Promise<void> {
-  await page.addInitScript((params) => {
-    const standIn = window as unknown as StandInWindow & Window;
-    const calls: StandInCall[] = [];
-    const handlers: Record<string, (data: unknown) => void> = {};
-    let nextFigureId = 100;
-    standIn.hostCalls = calls;
-    standIn.hostHandlers = handlers;
-    (standIn as unknown as { WebViewJavascriptBridge: unknown }).WebViewJavascriptBridge = {
-      callHandler(name: string, data: unknown, reply?: (value: unknown) => void) {
-        calls.push({ name, data });
-        if (!reply) return;
-        if (name === 'getInitParams') setTimeout(() => reply(JSON.stringify(params)), 0);
-        if (name === 'getFigureId') setTimeout(() => reply(nextFigureId++), 0);
-      },
-      registerHandler(name: string, handler: (data: unknown) => void) {
-        handlers[name] = handler;
-      },
-    };
-  }, initParams);
+export async function installStandInBridge(
+  page: Page,
+  initParams: object = INIT_PARAMS,
+  replies: Readonly<Record<string, unknown>> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ params, answers }) => {
+      const standIn = window as unknown as StandInWindow & Window;
+      const calls: StandInCall[] = [];
+      const handlers: Record<string, (data: unknown) => void> = {};
+      let nextFigureId = 100;
+      standIn.hostCalls = calls;
+      standIn.hostHandlers = handlers;
+      (standIn as unknown as { WebViewJavascriptBridge: unknown }).WebViewJavascriptBridge = {
+        callHandler(name: string, data: unknown, reply?: (value: unknown) => void) {
+          calls.push({ name, data });
+          if (!reply) return;
+          if (name === 'getInitParams') setTimeout(() => reply(JSON.stringify(params)), 0);
+          if (name === 'getFigureId') setTimeout(() => reply(nextFigureId++), 0);
+          if (name in answers) setTimeout(() => reply(answers[name]), 0);
+        },
+        registerHandler(name: string, handler: (data: unknown) => void) {
+          handlers[name] = handler;
+        },
+      };
+    },
+    { params: initParams, answers: replies },
+  );
 }
+
+/** What the stand-in answers the editor: Chinese, and a new note with a body. */
+export const EDITOR_REPLIES = Object.freeze({
+  'wiki.onGetLang': { code: 0, data: 'zh' },
+  'wiki.onInit': { code: 0, data: { type: 'create', title: '周会', template: '<p>会议纪要正文</p>' } },
+});
 
 /** The names of the calls the page made to the stand-in bridge, in order. */
 export function hostCallNames(page: Page): Promise<string[]> {
