@@ -108,17 +108,27 @@ test('a log list follows new lines only while read at the bottom, and counts the
       for (let i = start!; i < start! + n!; i += 1) console.log(`line ${i}`);
     }, [from, count]);
   const position = () => list.evaluate((element) => ({ top: element.scrollTop, bottom: element.scrollHeight - element.clientHeight }));
+  // The reader scrolls; the list learns of it from the scroll event, which comes a frame later: wait for it.
+  const scrollTo = (where: 'top' | 'bottom') =>
+    list.evaluate(
+      (element, to) =>
+        new Promise<void>((resolve) => {
+          element.addEventListener('scroll', () => resolve(), { once: true });
+          element.scrollTop = to === 'top' ? 0 : element.scrollHeight;
+        }),
+      where,
+    );
 
   await log(0, 60);
   await expect(list.locator('li').last()).toContainText('line 59');
   await expect.poll(async () => (await position()).bottom - (await position()).top).toBeLessThanOrEqual(8);
 
-  await list.evaluate((element) => (element.scrollTop = 0));
+  await scrollTo('top');
   await log(60, 5);
   await expect(list.locator('li').last()).toContainText('line 64');
   expect((await position()).top).toBe(0);
 
-  await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await scrollTo('bottom');
   await log(65, 5);
   await expect(list.locator('li').last()).toContainText('line 69');
   await expect.poll(async () => (await position()).bottom - (await position()).top).toBeLessThanOrEqual(8);
