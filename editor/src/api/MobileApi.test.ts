@@ -67,11 +67,15 @@ describe('promise-style calls', () => {
     ['a number', 1_700_000_000_000, 1_700_000_000_000],
     ['the text of a number', '1700000000000', 1_700_000_000_000],
     ['0, no due date', 0, 0],
+    ['the text "0"', '0', 0],
+    ['null, a cancelled picker (not 0, which would remove the due date)', null, null],
+    ['no data', undefined, undefined],
+    ['a JSON text of a record', '{"a":1}', { a: 1 }],
   ])('"wiki.onSelectDate" answered with %s', async (_name, data, expected) => {
     const { bridge, api } = setup();
     const call = api.onSelectDate({ currentTimer: 5 });
     bridge.answer('wiki.onSelectDate', { code: 0, data });
-    await expect(call).resolves.toBe(expected);
+    await expect(call).resolves.toEqual(expected);
   });
 
   it('"wiki.onSelectDate" answered with no number resolves with NaN after a console error', async () => {

@@ -98,8 +98,8 @@ export class MobileApi {
   readonly onUpdateTask: PromiseApi<TaskWithId, SavedTask> = this.makePromiseApi('onUpdateTask');
   readonly onDeleteTask: PromiseApi<TaskWithId, unknown> = this.makePromiseApi('onDeleteTask');
   readonly onSelectUsers: PromiseApi<SelectUsersPayload, User[]> = this.makePromiseApi('onSelectUsers');
-  /** Resolves with the chosen due time; 0 means the task has no due date any more. */
-  readonly onSelectDate: PromiseApi<SelectDatePayload, number> = this.makePromiseApi('onSelectDate', tryToNumber);
+  /** Resolves with the chosen due time; 0 means the task has no due date any more, anything but a number changes nothing. */
+  readonly onSelectDate: PromiseApi<SelectDatePayload, unknown> = this.makePromiseApi('onSelectDate', tryToNumber);
   readonly onGetTasksState: PromiseApi<{ taskIds: number[] }, TaskState[]> = this.makePromiseApi('onGetTasksState');
   /** Resolves with true when the user chose to delete the task. */
   readonly onShowInsertTaskContentModel: PromiseApi<EmptyPayload, boolean> =

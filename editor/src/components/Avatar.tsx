@@ -12,8 +12,10 @@ export interface AvatarProps {
 }
 
 /** A person's picture, or the first letter of the name on the user's colour when there is no picture or it fails to load. */
-export function Avatar({ userId, name, avatar, bgColor }: AvatarProps) {
+export function Avatar({ userId, name: given, avatar, bgColor }: AvatarProps) {
   const [failed, setFailed] = useState(false);
+  // Host user records may come without a name: the letter form then shows a blank.
+  const name = typeof given === 'string' ? given : '';
   if (avatar && !failed) {
     return (
       <img className="kiv-avatar kiv-avatar-img" data-user-id={userId} src={avatar} alt={name} onError={() => setFailed(true)} />

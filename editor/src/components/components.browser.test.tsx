@@ -52,6 +52,16 @@ describe('Avatar', () => {
     expect(letter.dataset.userId).toBe('2');
   });
 
+  it.each([
+    ['no name', undefined],
+    ['a name that is no text', 42],
+  ])('a user record with %s shows the letter form with a blank', async (_name, name) => {
+    const screen = await render(<Avatar userId={3} name={name as unknown as string} />);
+    expect(screen.container.querySelector('.kiv-avatar-color')?.textContent).toBe(' ');
+    const pictured = await render(<Avatar userId={3} name={name as unknown as string} avatar="data:image/gif;base64,R0lGODlhAQABAAAAACw=" />);
+    expect(pictured.container.querySelector('img')?.getAttribute('alt')).toBe('');
+  });
+
   it('keeps one colour per user and takes a given background instead', async () => {
     const first = await render(<Avatar userId="u-9" name="Bo" />);
     const second = await render(<Avatar userId="u-9" name="" />);
