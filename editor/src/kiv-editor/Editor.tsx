@@ -480,7 +480,11 @@ export class Editor extends Component<EditorProps, EditorState> implements Edito
   override render() {
     const { stage } = this.state;
     if (stage === E_EditorStage.Uninitialized) return <Loading isMobile />;
-    if (stage === E_EditorStage.Preview) return <Preview noteItem={this.previewNote()} onReady={this.onPreviewReady} />;
+    if (stage === E_EditorStage.Preview) {
+      return (
+        <Preview noteItem={this.previewNote()} env={this.props.env} api={this.props.api} onReady={this.onPreviewReady} onTaskItemsEditorInit={this.onTaskItemsEditorInit} />
+      );
+    }
     const BodyEditor = this.props.BodyEditor ?? ContentEditor;
     const { creater, createTime, type, flags, title, content, tasks, canUseTodo, saveState, saveStateVisiable } = this.state;
     return (
