@@ -13,7 +13,7 @@ test.beforeAll(async () => {
   protocolScript = await buildProtocolPage();
 });
 
-async function openEditorDesk(page: Page): Promise<Frame> {
+async function openEditorDesk(page: Page, mode: 'hand' | 'server' = 'hand'): Promise<Frame> {
   await page.route('**/embed/editor/mobile.html*', async (route) => {
     const response = await route.fetch();
     const head = /<head>[\s\S]*?<\/head>/.exec(await response.text())?.[0] ?? '<head></head>';
@@ -25,7 +25,7 @@ async function openEditorDesk(page: Page): Promise<Frame> {
     await route.fulfill({ response, body: html });
   });
   await openDesk(page, 'editor');
-  await page.locator('select[name="mode"]').selectOption('hand');
+  await page.locator('select[name="mode"]').selectOption(mode);
   const frame = await phoneFrame(page, 'editor');
   await frame.waitForFunction(() => 'editorProtocol' in window);
   return frame;
@@ -63,4 +63,34 @@ test('the desk calls an editor API and shows the reply', async ({ page }) => {
   await panel.locator('select[name="api"]').selectOption('wiki.changeStage');
   await panel.getByRole('button', { name: 'Call' }).click();
   await expect.poll(() => frame.evaluate(() => window.editorProtocol.controllerCalls)).toEqual([['changeStage', 'edit']]);
+});
+
+test('the desk pickers answer people, a date, no date (0), and a cancel that changes nothing', async ({ page }) => {
+  const frame = await openEditorDesk(page, 'server');
+  const pickers = page.getByRole('region', { name: 'Pickers' });
+  const outcome = (key: string) => frame.evaluate((k) => window.editorProtocol.outcomes[k], key);
+  const row = { localId: 'taskitem-1', autoFocus: false, status: 0, tip: '', content: 'x', atUsers: [], deathline: [] };
+
+  await frame.evaluate((r) => window.editorProtocol.track('users', window.editorProtocol.api.onSelectUsers({ currentUsers: [], pos: { height: 16, left: 10, top: 20 }, close: false, refTaskItem: r })), row);
+  await pickers.locator('input[name="user-2"]').check();
+  await pickers.locator('input[name="user-4"]').check();
+  await pickers.locator('button[name="choose-users"]').click();
+  await expect.poll(() => outcome('users')).toEqual({ resolved: [{ id: 2, name: 'Bo', avatar: '' }, { id: 4, name: 'Dana', avatar: '' }] });
+
+  await frame.evaluate((r) => window.editorProtocol.track('cancelUsers', window.editorProtocol.api.onSelectUsers({ currentUsers: [], close: false, refTaskItem: r })), row);
+  await pickers.locator('button[name="cancel-users"]').click();
+  await expect.poll(() => outcome('cancelUsers')).toEqual({ rejected: 1 });
+
+  const pickDate = async (key: string, button: string) => {
+    await frame.evaluate((k) => window.editorProtocol.track(k, window.editorProtocol.api.onSelectDate({ currentTimer: 1_700_000_000_000 })), key);
+    await pickers.locator(`button[name="${button}"]`).click();
+  };
+  await pickDate('date', 'choose-date');
+  await expect.poll(async () => typeof (await outcome('date'))?.resolved).toBe('number');
+  await pickDate('noDate', 'remove-date');
+  await expect.poll(() => outcome('noDate')).toEqual({ resolved: 0 });
+  // A cancelled picker answers null, which must not read as 0 (that would remove the due date).
+  await pickDate('cancelDate', 'cancel-date');
+  await expect.poll(() => outcome('cancelDate')).toEqual({ resolved: null });
+  await expect(pickers).toContainText('None open.');
 });

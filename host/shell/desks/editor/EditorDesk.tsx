@@ -7,7 +7,8 @@ import { EditorApiPanel } from './EditorApiPanel';
 import { InsertControls } from './InsertControls';
 import { NoteControls } from './NoteControls';
 import { TaskControls } from './TaskControls';
-import { attachNoteHost, DEFAULT_BEHAVIOUR, type NoteHostSettings, type Opening, type ReplyBehaviour } from './note-host';
+import { attachNoteHost, DEFAULT_BEHAVIOUR, type NoteHostSettings, type Opening, type PickRequest, type ReplyBehaviour } from './note-host';
+import { PickerPanel } from './PickerPanel';
 import { WikiCallForm, type WikiCall } from './WikiCallForm';
 import { NOTICES, isWikiName, wikiReply } from './wiki-protocol';
 
@@ -37,6 +38,7 @@ export function EditorDesk() {
   const [loads, setLoads] = useState(0);
   const [storeVersion, setStoreVersion] = useState(0);
   const [pending, setPending] = useState<readonly WikiCall[]>([]);
+  const [picks, setPicks] = useState<readonly (PickRequest & { key: number })[]>([]);
   const nextKey = useRef(1);
   const { traffic, console: consoleLog } = useBridgeLogs(bridge);
   const hostLog = useLogEntries(1000);
@@ -66,7 +68,10 @@ export function EditorDesk() {
         const key = nextKey.current++;
         setPending((calls) => [...calls, { key, message, reply }]);
       }),
-      bridge.onReady(() => setPending([])),
+      bridge.onReady(() => {
+        setPending([]);
+        setPicks([]);
+      }),
     ];
     if (mode === 'server') {
       disposers.push(
@@ -75,6 +80,10 @@ export function EditorDesk() {
           created: (id) => setOpening((current) => (current.noteId === null ? { stage: 'edit', noteId: id } : current)),
           failUsed: () => setBehaviour((current) => ({ ...current, fail: 'none' })),
           stored: () => setStoreVersion((n) => n + 1),
+          pick: (request) => {
+            const key = nextKey.current++;
+            setPicks((open) => [...open, { ...request, key }]);
+          },
         }),
       );
     }
@@ -140,6 +149,7 @@ export function EditorDesk() {
         )}
         <InsertControls bridge={bridge} opening={opening} storeVersion={storeVersion} note={note} />
         {mode === 'server' && <TaskControls bridge={bridge} opening={opening} storeVersion={storeVersion} note={note} />}
+        {mode === 'server' && <PickerPanel picks={picks} onDone={(key) => setPicks((open) => open.filter((pick) => pick.key !== key))} />}
         <section className="desk-panel" aria-label="Page calls">
           <h2>Page calls waiting for a reply</h2>
           {pending.length === 0 && <p>None.</p>}

@@ -29,6 +29,7 @@ export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, 
   const [syncTitle, setSyncTitle] = useState('Pushed by the host');
   const [syncHtml, setSyncHtml] = useState('<div>A newer version from another device</div>');
   const [stateText, setStateText] = useState('');
+  const [refreshes, setRefreshes] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -39,7 +40,7 @@ export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, 
     return () => {
       live = false;
     };
-  }, [storeVersion, note]);
+  }, [storeVersion, refreshes, note]);
 
   const pushVersion = async () => {
     if (opening.noteId === null) return note('push a version: the page has no stored note yet');
@@ -60,6 +61,9 @@ export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, 
       <div>
         <button type="button" name="new-note" onClick={() => onOpen({ stage: 'create', noteId: null })}>
           New note
+        </button>{' '}
+        <button type="button" name="refresh-notes" onClick={() => setRefreshes((n) => n + 1)}>
+          Refresh
         </button>{' '}
         <span data-open-stage={opening.stage} data-open-note={opening.noteId ?? ""}>
           open: {opening.stage} {opening.noteId ?? "(new)"}

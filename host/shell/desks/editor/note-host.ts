@@ -50,7 +50,24 @@ export interface NoteHostEvents {
   failUsed: () => void;
   /** The store changed. */
   stored: () => void;
+  /** The page asks the user to pick people or a date; the desk shows the picker and replies. */
+  pick: (request: PickRequest) => void;
 }
+
+/** A picker the page opened: "wiki.onSelectUsers" or "wiki.onSelectDate", waiting for the desk. */
+export interface PickRequest {
+  kind: 'users' | 'date';
+  data: unknown;
+  reply: ReplyToPage | undefined;
+}
+
+/** People the desk's user picker offers. */
+export const SAMPLE_USERS = Object.freeze([
+  { id: 2, name: 'Bo', avatar: '' },
+  { id: 3, name: '陈静', avatar: '' },
+  { id: 4, name: 'Dana', avatar: '' },
+  { id: 5, name: 'Eli', avatar: '' },
+]);
 
 /** The page's view of a stored note, as "wiki.onInit" and "wiki.syncNote" hand it over: the live tasks in the body. */
 export function pageNote(stored: StoredNote) {
@@ -58,6 +75,8 @@ export function pageNote(stored: StoredNote) {
 }
 
 type SaveCall = (data: unknown) => Promise<unknown>;
+
+const PICKERS: ReadonlySet<string> = new Set(['wiki.onSelectUsers', 'wiki.onSelectDate']);
 
 const post = (path: string, body: unknown) => fetchJson('POST', path, body);
 
@@ -136,10 +155,12 @@ export function attachNoteHost(bridge: PageBridge, settings: () => NoteHostSetti
   const disposers = [
     bridge.handle('wiki.onGetLang', (_data, reply) => reply?.(wikiReply(0, settings().language))),
     bridge.handle('wiki.onInit', onInit),
+    bridge.handle('wiki.onSelectUsers', (data, reply) => events.pick({ kind: 'users', data, reply })),
+    bridge.handle('wiki.onSelectDate', (data, reply) => events.pick({ kind: 'date', data, reply })),
     ...Object.entries(saves).map(([name, save]) => bridge.handle(name, answerSave(name, save))),
     // Pickers and taps: sample answers, so the page goes on.
     ...Object.entries(PROMISE_CALLS)
-      .filter(([name]) => !(name in saves) && name !== 'wiki.onGetLang' && name !== 'wiki.onInit')
+      .filter(([name]) => !(name in saves) && !PICKERS.has(name) && name !== 'wiki.onGetLang' && name !== 'wiki.onInit')
       .map(([name, sample]) => bridge.handle(name, (_data, reply) => reply?.(wikiReply(0, sample())))),
   ];
   return () => disposers.forEach((dispose) => dispose());
