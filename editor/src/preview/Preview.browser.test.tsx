@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { FakeBridge } from '../api/fake-bridge';
 import { MobileApi } from '../api/MobileApi';
 import { E_ENV, E_WIKI_NOTE_TYPE, type NoteWithId, type TaskWithId } from '../interface';
+import { NoteInfo } from './NoteInfo';
 import { Preview } from './Preview';
 
 declare global {
@@ -111,5 +112,24 @@ describe('Preview', () => {
     expect(root.querySelectorAll('.task-item-content')).toHaveLength(rows);
     expect(root.querySelector('.kiv-task-items-title') !== null).toBe(rows > 0);
     if (rows > 0) await vi.waitFor(() => expect(bridge.callsOf('wiki.onGetTasksState')).toHaveLength(1));
+  });
+});
+
+describe('NoteInfo', () => {
+  it.each([
+    ['no flags', [], null],
+    ['published', ['published_to_meeting'], '已发布到会议'],
+    ['published and updated since', ['update_success', 'published_to_meeting'], '已自动同步到会议'],
+    ['updated but never published', ['update_success'], null],
+  ])('with %s shows the publishing text %j', async (_name, flags, text) => {
+    const screen = await render(
+      <NoteInfo creator={{ id: 7, name: 'Ann', avatar: '' }} createTime={new Date(2024, 0, 2, 9, 5).getTime()} type={E_WIKI_NOTE_TYPE.ORIGINAL} flags={flags}>
+        <span className="extra">end</span>
+      </NoteInfo>,
+    );
+    const info = screen.container.querySelector('.note-info')!;
+    expect(info.querySelector('.highlight-state')?.textContent ?? null).toBe(text);
+    expect(info.textContent?.startsWith('Ann 编辑 2024.1.2 09:05')).toBe(true);
+    expect(info.lastElementChild?.className).toBe('extra');
   });
 });
