@@ -33,6 +33,13 @@ async function stored(page: Page): Promise<StoredNote> {
   return (await response.json()) as StoredNote;
 }
 
+/** Picks people in the desk's user picker the page opened. */
+async function pickUsers(page: Page, ids: number[]): Promise<void> {
+  const pickers = page.getByRole('region', { name: 'Pickers' });
+  for (const id of ids) await pickers.locator(`input[name="user-${id}"]`).check();
+  await pickers.locator('button[name="choose-users"]').click();
+}
+
 /** A note the host has created: a title typed, the create answered. */
 async function createNote(page: Page, frame: Frame, title: string): Promise<void> {
   await frame.locator('.title-input').pressSequentially(title);
@@ -124,7 +131,7 @@ test('an executor picked with "@" shows as a chip and is marked done from the de
   await expect.poll(async () => (await openNoteId(page)) > 0 && (await stored(page)).tasks.length, { timeout: 10_000 }).toBe(1);
   await description(frame, 0).press('End');
   await description(frame, 0).pressSequentially('@');
-  // The desk's picker answers with its sample user.
+  await pickUsers(page, [2]);
   const chip = rows(frame).nth(0).locator('.task-tiny-group', { hasText: 'Bo' });
   await expect(chip).toHaveCount(1);
   await expect(description(frame, 0)).toHaveText('Review');
@@ -142,8 +149,11 @@ test('an executor picked with "@" shows as a chip and is marked done from the de
 test('a long press on an executor chip offers its removal', async ({ page }) => {
   const frame = await openEditor(page);
   await description(frame, 0).pressSequentially('Plan@');
+  await pickUsers(page, [2]);
   const chip = rows(frame).nth(0).locator('.task-tiny-group', { hasText: 'Bo' });
   await expect(chip).toHaveCount(1);
+  // Back in the phone, as after the app's picker closes.
+  await frame.locator('.title-input').click();
   const box = (await chip.boundingBox())!;
   await page.mouse.move(box.x + 4, box.y + box.height / 2);
   await page.mouse.down();
