@@ -69,7 +69,7 @@ const hostText: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(undefined),
 );
 
-/** Messages every run meets first, whatever the seed. */
+/** Messages every run meets first, whatever the random seed. */
 const EDGE_TEXTS: unknown[] = [
   '{"handlerName":"thrower","data":1}',
   '{"handlerName":"thrower","javaCallbackId":"j1"}',

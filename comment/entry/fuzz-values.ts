@@ -54,7 +54,7 @@ const truncatedText = jsonValue
   .filter((text) => text.length > 1)
   .chain((text) => fc.integer({ min: 1, max: text.length - 1 }).map((end) => text.slice(0, end)));
 
-/** Arguments every handler meets first, whatever the seed: absent, empty, null, wrong kinds, non-finite text. */
+/** Arguments every handler meets first, whatever the random seed: absent, empty, null, wrong kinds, non-finite text. */
 export const EDGE_ARGUMENTS: readonly unknown[] = Object.freeze([
   undefined,
   null,

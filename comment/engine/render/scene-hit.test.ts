@@ -21,22 +21,22 @@ const shapeArb = fc.record({
 
 type ShapeSpec = typeof shapeArb extends fc.Arbitrary<infer S> ? S : never;
 
-function build(spec: ShapeSpec, id: number): VelaElement {
-  const fill = spec.filled
+function build(shape: ShapeSpec, id: number): VelaElement {
+  const fill = shape.filled
     ? { backgroundColor: '#ff0000', fillStyle: 'solid' as const }
     : { backgroundColor: 'transparent' };
-  if (spec.type === 'draw' || spec.type === 'arrow') {
-    const element = createLinearElement(spec.type, {
+  if (shape.type === 'draw' || shape.type === 'arrow') {
+    const element = createLinearElement(shape.type, {
       ...BASE_PROPS,
       ...fill,
       id,
-      x: spec.x,
-      y: spec.y,
-      angle: spec.angle,
+      x: shape.x,
+      y: shape.y,
+      angle: shape.angle,
       points: [
         [0, 0],
-        [spec.width / 2, spec.bend],
-        [spec.width, spec.height],
+        [shape.width / 2, shape.bend],
+        [shape.width, shape.height],
         [0, 2],
       ],
     });
@@ -44,8 +44,8 @@ function build(spec: ShapeSpec, id: number): VelaElement {
     return element;
   }
   const element = {
-    ...rect(id, id, { ...fill, x: spec.x, y: spec.y, width: spec.width, height: spec.height, angle: spec.angle }),
-    type: spec.type,
+    ...rect(id, id, { ...fill, x: shape.x, y: shape.y, width: shape.width, height: shape.height, angle: shape.angle }),
+    type: shape.type,
   } as VelaElement;
   return element;
 }
@@ -86,7 +86,7 @@ describe('hit tests through the spatial index', () => {
           },
         ),
         (specs, around) => {
-          const elements = specs.map((spec, i) => build(spec, i + 2));
+          const elements = specs.map((shape, i) => build(shape, i + 2));
           const index = new SpatialIndex<VelaElement>({ boundsOf: rotatedBounds });
           index.sync(elements);
           for (const [which, u, v] of around) {

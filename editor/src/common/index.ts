@@ -11,6 +11,7 @@ export {
 export { StageCanEdit, isMobile, HasPublishToMeeting, HasUpdateSuccess, isEditorStage, isNoteFlag } from './stage';
 export { convertLegencySaveState } from './save-state';
 export { AT_SIGNS, IsAt } from './mention';
+export { readPickedUsers, type PickedUsers } from './picked-users';
 export {
   EMPTY_USER,
   createEmptyUser,

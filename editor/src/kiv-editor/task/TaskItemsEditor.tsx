@@ -6,6 +6,7 @@ import { AddTaskBtn } from '../../components/AddTaskBtn';
 import { E_EditorStage, type CaretOffset, type HostId, type TaskItemData, type TaskState, type User } from '../../interface';
 import { _t } from '../../lang';
 import type { TaskItemMap, TaskItemsEditorHandle, TaskItemsEditorProps } from '../editor-props';
+import { readPickedUsers } from '../../common';
 import { TaskItem } from './TaskItem';
 import type { PickCompletion, TaskListOps } from './task-list-ops';
 import { completionOf, fetchableTaskIds, fetchesStatesIn, listFlags, markFinished, sameId, upsertTaskState } from './task-state';
@@ -84,9 +85,10 @@ export class TaskItemsEditor extends Component<TaskItemsEditorProps, TaskItemsEd
 
   onAtUser = (task: TaskItemData, position: CaretOffset | null | undefined, done: PickCompletion): void => {
     this.api.onSelectUsers({ currentUsers: [...task.atUsers], pos: position ?? null, close: false, refTaskItem: task }).then(
-      (users: User[]) => {
+      (reply: User[]) => {
         if (this.destroyed) return;
-        const chosen = Array.isArray(users) ? [...users] : [];
+        const { users: chosen, skipped } = readPickedUsers(reply);
+        if (skipped.length > 0) console.warn('wiki.onSelectUsers: users without a name or id skipped', skipped);
         done({ ...task, atUsers: chosen }, true);
         this.update(task.localId, (row) => ({ ...row, atUsers: [...chosen] }), true);
       },

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { EmbedPlatform } from '../../../common/embed-paths';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
-import { replayHostCall } from '../../traffic/replay';
+import { replayHostCall, useRecordingReplay } from '../../traffic';
 import { EditorApiPanel } from './EditorApiPanel';
 import { InsertControls } from './InsertControls';
 import { NoteControls } from './NoteControls';
@@ -95,6 +95,9 @@ export function EditorDesk() {
     [appendReply],
   );
 
+  const reload = useCallback(() => setLoads((n) => n + 1), []);
+  const replay = useRecordingReplay(bridge, reload);
+
   const open = (next: Opening) => {
     // Read at the next "wiki.onInit", which the reload below brings.
     settings.current = { ...settings.current, opening: next };
@@ -137,7 +140,7 @@ export function EditorDesk() {
               <option value="en">en</option>
             </select>
           </label>{' '}
-          <button type="button" name="reload" onClick={() => setLoads((n) => n + 1)}>
+          <button type="button" name="reload" onClick={reload}>
             Reload
           </button>
         </form>
@@ -162,7 +165,13 @@ export function EditorDesk() {
       </div>
       <div className="desk-stack">
         <LogList title="Host log" entries={hostLog.entries} dropped={hostLog.dropped} onClear={hostLog.clear} />
-        <TrafficPanel title="Bridge traffic" traffic={traffic} frameName="editor" onReplayCall={(message) => replayHostCall(bridge, message)} />
+        <TrafficPanel
+          title="Bridge traffic"
+          traffic={traffic}
+          frameName="editor"
+          onReplayCall={(message) => replayHostCall(bridge, message)}
+          onReplayRecording={replay.start}
+        />
         <LogList title="Page console" entries={consoleLog.entries} dropped={consoleLog.dropped} onClear={consoleLog.clear} />
       </div>
     </div>
