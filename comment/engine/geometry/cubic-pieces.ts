@@ -41,7 +41,16 @@ export function cubicPieces(
     );
     return;
   }
-  // De Casteljau split at t = 0.5.
+  const [first, second] = splitCubic(p0, c1, c2, p3);
+  cubicPieces(...first, tolerance, sink, depth + 1);
+  cubicPieces(...second, tolerance, sink, depth + 1);
+}
+
+/** A cubic's control points: start, two controls, end. */
+export type CubicPoints = [PointPair, PointPair, PointPair, PointPair];
+
+/** The two halves of the cubic from p0 through c1, c2 to p3, split at t = 0.5 (De Casteljau). */
+export function splitCubic(p0: PointPair, c1: PointPair, c2: PointPair, p3: PointPair): [CubicPoints, CubicPoints] {
   const mid = (a: PointPair, b: PointPair): PointPair => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
   const a = mid(p0, c1);
   const b = mid(c1, c2);
@@ -49,8 +58,10 @@ export function cubicPieces(
   const ab = mid(a, b);
   const bc = mid(b, c);
   const centre = mid(ab, bc);
-  cubicPieces(p0, a, ab, centre, tolerance, sink, depth + 1);
-  cubicPieces(centre, bc, c, p3, tolerance, sink, depth + 1);
+  return [
+    [p0, a, ab, centre],
+    [centre, bc, c, p3],
+  ];
 }
 
 /**

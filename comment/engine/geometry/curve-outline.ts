@@ -1,5 +1,6 @@
 import type { Op } from 'roughjs/bin/core';
 import type { PointPair } from './types';
+import { splitCubic } from './cubic-pieces';
 import { distanceToSegment, isInsidePolygon } from './distance';
 import { simplifyPoints } from './simplify';
 
@@ -56,13 +57,7 @@ function flatten(p0: PointPair, c1: PointPair, c2: PointPair, p3: PointPair, out
     out.push(p3);
     return;
   }
-  const mid = (a: PointPair, b: PointPair): PointPair => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-  const a = mid(p0, c1);
-  const b = mid(c1, c2);
-  const c = mid(c2, p3);
-  const ab = mid(a, b);
-  const bc = mid(b, c);
-  const centre = mid(ab, bc);
-  flatten(p0, a, ab, centre, out, depth + 1);
-  flatten(centre, bc, c, p3, out, depth + 1);
+  const [first, second] = splitCubic(p0, c1, c2, p3);
+  flatten(...first, out, depth + 1);
+  flatten(...second, out, depth + 1);
 }
