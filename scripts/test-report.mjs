@@ -24,11 +24,11 @@ export function playwrightFailures(report) {
   const failures = [];
   const visit = (suite, path) => {
     const here = suite.title && !suite.title.endsWith('.ts') ? [...path, suite.title] : path;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         if (test.status !== 'unexpected') continue;
         const error = [...(test.results ?? [])].reverse().find((result) => result.error)?.error;
-        failures.push({ name: [`${spec.file}:${spec.line}`, ...here, spec.title].join(' › '), cause: firstLine(error?.message) });
+        failures.push({ name: [`${entry.file}:${entry.line}`, ...here, entry.title].join(' › '), cause: firstLine(error?.message) });
       }
     }
     for (const child of suite.suites ?? []) visit(child, here);
