@@ -1,48 +1,12 @@
 import type { Bounds } from '../geometry';
 import type { VelaElement } from '../scene/element';
+import { elementWrites } from '../scene/SceneState';
 import { paintedBounds } from './painted-bounds';
+import { paintedSnapshot, paintsAsBefore, type PaintedSnapshot } from './painted-snapshot';
 import type { PrepareView } from './prepare-canvas';
 import { planRepaint, type ListEntry, type RepaintPlan } from './repaint-plan';
 import { createShapeDrawer, type ShapeDrawer } from './shape-drawer';
 import { SpatialIndex } from './spatial-index';
-
-/** The fields that decide an element's pixels. */
-const PAINTED_FIELDS = [
-  'type',
-  'x',
-  'y',
-  'width',
-  'height',
-  'angle',
-  'opacity',
-  'strokeColor',
-  'backgroundColor',
-  'fillStyle',
-  'strokeWidth',
-  'strokeStyle',
-  'roughness',
-  'points',
-  'text',
-  'fontSize',
-  'fontFamily',
-  'fontWeight',
-  'fontStyle',
-  'textAlign',
-  'baseline',
-] as const;
-
-type Snapshot = readonly unknown[];
-
-function snapshot(element: VelaElement): Snapshot {
-  const record = element as unknown as Record<string, unknown>;
-  return PAINTED_FIELDS.map((field) => record[field]);
-}
-
-function unchanged(element: VelaElement, kept: Snapshot): boolean {
-  const record = element as unknown as Record<string, unknown>;
-  for (let i = 0; i < PAINTED_FIELDS.length; i++) if (record[PAINTED_FIELDS[i]!] !== kept[i]) return false;
-  return true;
-}
 
 /** Where one shown element painted, as the picture's index holds it. */
 interface Shown {
@@ -59,7 +23,10 @@ function shown(element: VelaElement, box: Bounds): Shown {
   return { type: 'painted', x: box[0], y: box[1], width: box[2] - box[0], height: box[3] - box[1], angle: 0, element };
 }
 
-/** What the main canvas shows now. */
+/**
+ * What the main canvas shows now. The lists are the layer's own: elements painted on top
+ * are added to them in place.
+ */
 interface Picture {
   readonly canvas: HTMLCanvasElement;
   readonly width: number;
@@ -69,11 +36,13 @@ interface Picture {
   readonly scrollY: number;
   readonly background: string;
   readonly pageType: string;
-  readonly elements: readonly VelaElement[];
-  readonly snapshots: readonly Snapshot[];
-  readonly boxes: readonly (Bounds | null)[];
-  readonly places: ReadonlyMap<VelaElement, number>;
-  readonly entries: readonly (Shown | null)[];
+  readonly elements: VelaElement[];
+  readonly snapshots: PaintedSnapshot[];
+  readonly boxes: (Bounds | null)[];
+  readonly places: Map<VelaElement, number>;
+  readonly entries: (Shown | null)[];
+  /** `elementWrites()` when the snapshots were last known to hold. */
+  writes: number;
 }
 
 export interface LayerView extends PrepareView {
@@ -100,21 +69,25 @@ export class MainLayer {
   private picture: Picture | null = null;
   private readonly index = new SpatialIndex<Shown>({ boundsOf: (s) => [s.x, s.y, s.x + s.width, s.y + s.height] });
   private scratch: { canvas: HTMLCanvasElement; drawer: ShapeDrawer } | null = null;
+  /** The picture changed since the index was last brought in step with it. */
+  private indexBehind = false;
   private watched: HTMLCanvasElement | null = null;
   private unwatch: (() => void) | null = null;
 
   /** How to bring the canvas to `list` (from scratch after `forget`). */
   repaint(canvas: HTMLCanvasElement, list: readonly VelaElement[], view: LayerView, deviceScale: number): LayerRepaint {
     const picture = this.showsView(canvas, view) ? this.picture : null;
+    const writes = elementWrites();
+    if (picture && showsFirstPart(picture, list, writes)) return this.paintOnTop(picture, list, deviceScale, writes);
     const entries: ListEntry[] = [];
-    const snapshots: Snapshot[] = [];
+    const snapshots: PaintedSnapshot[] = [];
     const boxes: (Bounds | null)[] = [];
     for (const element of list) {
       const at = picture?.places.get(element) ?? -1;
-      const same = at >= 0 && unchanged(element, picture!.snapshots[at]!);
+      const same = at >= 0 && paintsAsBefore(element, picture!.snapshots[at]!);
       const box = same ? picture!.boxes[at]! : paintedBounds(element, deviceScale);
       entries.push({ shownAt: at, unchanged: same, box });
-      snapshots.push(same ? picture!.snapshots[at]! : snapshot(element));
+      snapshots.push(same ? picture!.snapshots[at]! : paintedSnapshot(element));
       boxes.push(box);
     }
     const plan: RepaintPlan = picture
@@ -122,12 +95,45 @@ export class MainLayer {
       : { kind: 'full' };
     return {
       plan,
-      commit: () => this.record(canvas, list, view, snapshots, boxes, picture),
+      commit: () => this.record(canvas, list, view, snapshots, boxes, picture, writes),
+    };
+  }
+
+  /**
+   * The list is the picture's with elements on top (figures merged slice by slice, a finished
+   * stroke): only those are measured, painted and recorded, so each slice costs its own figures.
+   */
+  private paintOnTop(
+    picture: Picture,
+    list: readonly VelaElement[],
+    deviceScale: number,
+    writes: number,
+  ): LayerRepaint {
+    const from = picture.elements.length;
+    if (from === list.length) return { plan: { kind: 'none' }, commit: () => void (picture.writes = writes) };
+    const added = list.slice(from);
+    const boxes = added.map((element) => paintedBounds(element, deviceScale));
+    const snapshots = added.map(paintedSnapshot);
+    return {
+      plan: { kind: 'append', from },
+      commit: () => {
+        this.indexBehind = true;
+        picture.writes = writes;
+        added.forEach((element, i) => {
+          const box = boxes[i]!;
+          picture.places.set(element, picture.elements.length);
+          picture.elements.push(element);
+          picture.snapshots.push(snapshots[i]!);
+          picture.boxes.push(box);
+          picture.entries.push(box === null ? null : shown(element, box));
+        });
+      },
     };
   }
 
   /** The elements of the shown list whose painted box meets `box`, in list order. */
   elementsIn(box: Bounds): VelaElement[] {
+    if (this.indexBehind && this.picture) this.syncIndex(this.picture.entries);
     return this.index.elementsIn(box).map((entry) => entry.element);
   }
 
@@ -145,6 +151,7 @@ export class MainLayer {
   /** Forgets the picture: the next repaint starts from scratch. */
   forget(): void {
     this.picture = null;
+    this.indexBehind = false;
     this.index.clear();
   }
 
@@ -167,9 +174,10 @@ export class MainLayer {
     canvas: HTMLCanvasElement,
     list: readonly VelaElement[],
     view: LayerView,
-    snapshots: readonly Snapshot[],
-    boxes: readonly (Bounds | null)[],
+    snapshots: PaintedSnapshot[],
+    boxes: (Bounds | null)[],
     before: Picture | null,
+    writes: number,
   ): void {
     const places = new Map<VelaElement, number>();
     const entries: (Shown | null)[] = [];
@@ -192,13 +200,20 @@ export class MainLayer {
       scrollY: view.scrollY,
       background: view.viewBackgroundColor,
       pageType: view.pageType,
-      elements: list,
+      elements: [...list],
       snapshots,
       boxes,
       places,
       entries,
+      writes,
     };
+    // Most frames never ask the index: it is brought in step when a region repaint does.
+    this.indexBehind = true;
+  }
+
+  private syncIndex(entries: readonly (Shown | null)[]): void {
     this.index.sync(entries.filter((entry): entry is Shown => entry !== null));
+    this.indexBehind = false;
   }
 
   // A canvas whose context the browser drops (a phone sends the page to the background)
@@ -215,4 +230,17 @@ export class MainLayer {
       canvas.removeEventListener('contextrestored', forget);
     };
   }
+}
+
+/**
+ * Whether the list starts with every element the picture shows, in its order, each painting as
+ * it did; with no record written since the snapshots were checked, the same records paint the same.
+ */
+function showsFirstPart(picture: Picture, list: readonly VelaElement[], writes: number): boolean {
+  const { elements, snapshots } = picture;
+  if (list.length < elements.length) return false;
+  for (let i = 0; i < elements.length; i++) if (list[i] !== elements[i]) return false;
+  if (writes === picture.writes) return true;
+  for (let i = 0; i < elements.length; i++) if (!paintsAsBefore(elements[i]!, snapshots[i]!)) return false;
+  return true;
 }

@@ -86,7 +86,7 @@ export function createScenePainter(): ScenePainter {
       const { canvas, canvas2, appState } = frame;
       if (!canvas) return 'none';
       const area = pageArea(canvas, frame.scale);
-      const { visible, editable, laserDot } = sceneLists(frame.elements, area, frame.view, appState);
+      const { visible, editable, laserDot, laserDotShown } = sceneLists(frame.elements, area, frame.view, appState);
       const editing = appState.editingElement;
       const selection = appState.selectionElement;
       let busy = editing !== null || selection !== null || editable.length > 0;
@@ -127,7 +127,10 @@ export function createScenePainter(): ScenePainter {
         // The editable selection and the element being drawn stay on the overlay.
         const apart = new Set<number>(editable.map((element) => element.id));
         if (editing) apart.add(editing.id);
-        const list = visible.filter((element) => element.type !== 'laser-mouse' && !apart.has(element.id));
+        const list =
+          apart.size === 0 && !laserDotShown
+            ? visible
+            : visible.filter((element) => element.type !== 'laser-mouse' && !apart.has(element.id));
         const { plan, commit } = mainLayer.repaint(canvas, list, view, frame.deviceScale);
         if (plan.kind === 'none') {
           commit();

@@ -156,6 +156,24 @@ describe.each([
     },
   );
 
+  it.each(CHANGES)(
+    'after %s on a page painted a slice at a time on top, gives the pixels of a repaint from scratch',
+    (_name, change) => {
+      const t = stage(pageType, scale);
+      const page = busyPage(7);
+      for (const end of [20, 45, 60]) {
+        t.paint(page.slice(0, end));
+        expect(t.lastMain()).toEqual(
+          end === 20 ? { kind: 'full', painted: 20 } : { kind: 'append', painted: end === 45 ? 25 : 15 },
+        );
+      }
+      const changed = change([...page]);
+      t.paint(changed);
+      expect(t.lastMain().kind).toBe('region');
+      expect(difference(pixels(t.canvas), t.fromScratch(changed))).toBe('same');
+    },
+  );
+
   it('keeps the pixels right through a run of changes', () => {
     const t = stage(pageType, scale);
     let page = busyPage(11);

@@ -38,6 +38,7 @@ describe('createSceneLists on a list that grew at its end', () => {
     const fresh = createSceneLists()(grown, AREA, VIEW, STATE);
     expect(ids(kept.visible)).toEqual(ids(fresh.visible));
     expect(kept.laserDot).toBe(fresh.laserDot);
+    expect(kept.laserDotShown).toBe(fresh.laserDotShown);
   });
 
   it('tests again an element that moved in place while the list grew', () => {

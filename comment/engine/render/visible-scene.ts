@@ -30,6 +30,8 @@ export interface SceneLists {
   readonly visible: readonly VelaElement[];
   /** The last remote laser dot inside the page. */
   readonly laserDot: VelaElement | undefined;
+  /** Whether `visible` holds any remote laser dot (the last one is `laserDot`). */
+  readonly laserDotShown: boolean;
   /** Selected elements this participant may edit, in order, visible or not. */
   readonly editable: readonly VelaElement[];
 }
@@ -45,6 +47,7 @@ interface Derived {
   readonly dot: VelaElement | undefined;
   readonly visible: readonly VelaElement[];
   readonly laserDot: VelaElement | undefined;
+  readonly laserDotShown: boolean;
 }
 
 /**
@@ -75,6 +78,7 @@ export function createSceneLists(): (
     const visible = base ? [...base.visible] : [];
     let dot = base?.dot;
     let laserDot = base?.laserDot;
+    let laserDotShown = base?.laserDotShown ?? false;
     for (let i = base ? base.elements.length : 0; i < elements.length; i++) {
       const element = elements[i]!;
       members.add(element);
@@ -82,12 +86,24 @@ export function createSceneLists(): (
       if (element.type === 'laser-mouse') {
         dot = element;
         if (shown) laserDot = element;
+        laserDotShown ||= shown;
       }
       if (!shown) continue;
       inPage.add(element);
       visible.push(element);
     }
-    return { elements, area, scrollX: view.scrollX, scrollY: view.scrollY, members, inPage, dot, visible, laserDot };
+    return {
+      elements,
+      area,
+      scrollX: view.scrollX,
+      scrollY: view.scrollY,
+      members,
+      inPage,
+      dot,
+      visible,
+      laserDot,
+      laserDotShown,
+    };
   };
 
   /** Whether the new list only extends the one of the last frame, which is otherwise still valid. */
@@ -146,7 +162,7 @@ export function createSceneLists(): (
       const base = derived && extendsKept(derived, elements, area, view, live) ? derived : undefined;
       derived = derive(elements, area, view, base);
     }
-    return { visible: derived.visible, laserDot: derived.laserDot, editable };
+    return { visible: derived.visible, laserDot: derived.laserDot, laserDotShown: derived.laserDotShown, editable };
   };
 }
 

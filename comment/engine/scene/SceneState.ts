@@ -23,9 +23,20 @@ export type CallbackRemover = () => void;
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
+let writes = 0;
+
 /** Writes to a stored record; only the store and the in-place update use it. */
 export function mutateElement(element: VelaElement, updates: Partial<Mutable<VelaElement>>): void {
+  writes++;
   Object.assign(element as Mutable<VelaElement>, updates);
+}
+
+/**
+ * How many writes `mutateElement` has made so far. Records are written nowhere else, so a
+ * reader that remembers this count knows no record it saw has changed while it stays the same.
+ */
+export function elementWrites(): number {
+  return writes;
 }
 
 function byZIndex(a: VelaElement, b: VelaElement): number {
