@@ -44,9 +44,14 @@ export function paintElement(element: VelaElement, target: PaintTarget): void {
   const cy = (y1 + y2) / 2 + scrollY;
   const dx = (x2 - x1) / 2 - (element.x - x1);
   const dy = (y2 - y1) / 2 - (element.y - y1);
-  ctx.translate(cx, cy);
-  if (element.angle !== 0) ctx.rotate(element.angle);
-  ctx.translate(-dx, -dy);
+  if (element.angle !== 0) {
+    ctx.translate(cx, cy);
+    ctx.rotate(element.angle);
+    ctx.translate(-dx, -dy);
+  } else {
+    // One call where nothing turns: a page of strokes makes thousands of them.
+    ctx.translate(cx - dx, cy - dy);
+  }
   ctx.globalAlpha = element.opacity / 100;
   if (element.type === 'text') {
     paintText(ctx, element, target.deviceScale);

@@ -3,7 +3,7 @@ import { isLinearElement, isTextElement, type VelaElement } from '../scene/eleme
 import { isPaintable } from './finite';
 
 // Polygon corners are mitred: a sharp one reaches out up to the canvas's miter limit (10)
-// times half the line width, a right angle √2 times half of it. Curves (round joins) and
+// times half the line width, a right angle √2 times half of it. Curves (bevelled joins) and
 // ellipses stay within half of it. Antialiasing touches a pixel more.
 const SHARP_REACH = 5;
 const SQUARE_REACH = Math.SQRT1_2;
