@@ -62,3 +62,42 @@ export function elementToPageUnits<T extends VelaElement>(element: T, deviceScal
 export function elementToSceneUnits<T extends VelaElement>(element: T, deviceScale: number): T {
   return scaleGeometry(element, (value) => pageToScene(value, deviceScale));
 }
+
+type ScalableRecord = {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  points?: [number, number][];
+  baseline?: number;
+};
+
+/**
+ * Converts a record nobody else holds (one the parser has just built) to scene units in place:
+ * box, points and baseline multiplied by the device scale factor, without the copy that
+ * `elementToSceneUnits` makes. False, with nothing changed, when a number would not stay finite.
+ */
+export function scaleToSceneUnitsInPlace(element: VelaElement, deviceScale: number): boolean {
+  const record = element as unknown as ScalableRecord;
+  const scaled = (value: number): number => pageToScene(value, deviceScale);
+  const { points } = record;
+  // A baseline of 0 means "not measured yet" and stays 0.
+  const baseline = typeof record.baseline === 'number' && record.baseline !== 0 ? scaled(record.baseline) : undefined;
+  const box = [scaled(record.x), scaled(record.y), scaled(record.width), scaled(record.height)] as const;
+  if (!box.every(Number.isFinite) || (baseline !== undefined && !Number.isFinite(baseline))) return false;
+  if (
+    Array.isArray(points) &&
+    !points.every(([px, py]) => Number.isFinite(scaled(px)) && Number.isFinite(scaled(py)))
+  ) {
+    return false;
+  }
+  [record.x, record.y, record.width, record.height] = box;
+  if (baseline !== undefined) record.baseline = baseline;
+  if (Array.isArray(points) && deviceScale !== 1) {
+    for (const point of points) {
+      point[0] = scaled(point[0]);
+      point[1] = scaled(point[1]);
+    }
+  }
+  return true;
+}

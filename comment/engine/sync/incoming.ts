@@ -1,7 +1,7 @@
 import { readElementFigureId, type FigureId, type SceneState, type VelaElement } from '../scene';
 import { hasFiniteGeometry } from '../scene/finite';
 import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
-import { elementToSceneUnits } from './figure-units';
+import { scaleToSceneUnitsInPlace } from './figure-units';
 import { graffitiToElement, readGraffitiRecord } from './graffiti';
 import { readSceneFigure } from './scene-figure';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';
@@ -114,6 +114,8 @@ export function receiveSceneData(
  * and in list order, replacing stored elements of the same id. Nothing is sent
  * back. A figure whose geometry overflows when scaled is dropped, and of two
  * entries with one id only the later is kept, so one id never has two records.
+ * The records are given away, as the parser makes them: they are scaled in place
+ * and stored, so no one else may hold them.
  */
 export function mergeReceivedFigures(
   store: Pick<SceneState, 'onReceiveRemoteData'>,
@@ -122,15 +124,14 @@ export function mergeReceivedFigures(
   log: SyncLog = consoleLog,
 ): void {
   const seen = new Set<FigureId>();
-  const copies: VelaElement[] = [];
+  const kept: VelaElement[] = [];
   for (let index = elements.length - 1; index >= 0; index -= 1) {
     const element = elements[index]!;
     if (seen.has(element.id)) continue;
     seen.add(element.id);
-    const copy = elementToSceneUnits(element, deviceScale);
-    if (hasFiniteGeometry(copy)) copies.push(copy);
+    if (hasFiniteGeometry(element) && scaleToSceneUnitsInPlace(element, deviceScale)) kept.push(element);
     else log.warn(ENTRY_FAILED + toLogJson(element));
   }
-  copies.reverse();
-  store.onReceiveRemoteData(copies);
+  kept.reverse();
+  store.onReceiveRemoteData(kept);
 }
