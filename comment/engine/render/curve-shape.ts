@@ -11,7 +11,8 @@ import type { PointPair } from '../geometry';
  * Anything else (roughness, a fill, fewer than two points) goes to the generator.
  */
 export function curveShape(generator: RoughGenerator, points: readonly PointPair[], options: Options): Drawable {
-  const o: ResolvedOptions = Object.assign({}, generator.defaultOptions, options);
+  // Spread rather than Object.assign: a page of strokes resolves its options thousands of times.
+  const o: ResolvedOptions = { ...generator.defaultOptions, ...options };
   if (o.roughness !== 0 || (o.fill && o.fill !== 'none') || points.length < 2) {
     return generator.curve(
       points.map(([x, y]) => [x, y]),

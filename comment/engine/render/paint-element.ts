@@ -39,18 +39,14 @@ export function paintElement(element: VelaElement, target: PaintTarget): void {
   }
   const shapes = shapesFor(element, target.deviceScale);
   if (shapes === null) return;
-  const [x1, y1, x2, y2] = elementBounds(element);
-  const cx = (x1 + x2) / 2 + scrollX;
-  const cy = (y1 + y2) / 2 + scrollY;
-  const dx = (x2 - x1) / 2 - (element.x - x1);
-  const dy = (y2 - y1) / 2 - (element.y - y1);
   if (element.angle !== 0) {
-    ctx.translate(cx, cy);
+    const [x1, y1, x2, y2] = elementBounds(element);
+    ctx.translate((x1 + x2) / 2 + scrollX, (y1 + y2) / 2 + scrollY);
     ctx.rotate(element.angle);
-    ctx.translate(-dx, -dy);
+    ctx.translate(-((x2 - x1) / 2 - (element.x - x1)), -((y2 - y1) / 2 - (element.y - y1)));
   } else {
-    // One call where nothing turns: a page of strokes makes thousands of them.
-    ctx.translate(cx - dx, cy - dy);
+    // Unturned, the turn's centre drops out: a page of strokes is painted without measuring one.
+    ctx.translate(element.x + scrollX, element.y + scrollY);
   }
   ctx.globalAlpha = element.opacity / 100;
   if (element.type === 'text') {
