@@ -59,16 +59,19 @@ export function readGraffitiRecord(data: unknown, bounds: FigureBounds = DEFAULT
 
 /**
  * A freehand element in page units from a graffiti record: the first point is
- * the origin, the others relative to it. Id, creator and stacking number are
- * 0 until the caller sets them. Null for a record without points.
+ * the origin, the others relative to it. Id and creator are `identity`'s, or 0 until
+ * the caller sets them; the stacking number is 0. Null for a record without points.
  */
-export function graffitiToElement(record: GraffitiRecord): LinearElement | null {
+export function graffitiToElement(
+  record: GraffitiRecord,
+  identity: Pick<LinearElement, 'id' | 'creator'> = { id: 0, creator: { id: 0, userName: '' } },
+): LinearElement | null {
   const [first] = record.points;
   if (!first) return null;
   const [x, y] = first;
   const { strokeColor, opacity } = unpackGraffitiColor(record.color);
   return createLinearElement('draw', {
-    id: 0,
+    id: identity.id,
     logicalType: RECEIVED_STROKE_LOGICAL_TYPE,
     x,
     y,
@@ -81,7 +84,7 @@ export function graffitiToElement(record: GraffitiRecord): LinearElement | null 
     roughness: 0,
     opacity,
     groupIds: [],
-    creator: { id: 0, userName: '' },
+    creator: identity.creator,
     zIndex: 0,
     points: record.points.map(([px, py]): Point => [px - x, py - y]),
     lastCommittedPoint: null,

@@ -36,9 +36,9 @@ function graffitiEntryToElement(entry: Partial<FigureEntry>, bounds: FigureBound
   const id = readElementFigureId(entry.figureId);
   if (!record || id === null) return null;
   if (typeof entry.userId !== 'number' || !Number.isFinite(entry.userId)) return null;
-  const element = graffitiToElement(record);
+  const element = graffitiToElement(record, { id, creator: { id: entry.userId, userName: '' } });
   if (!element || !hasFiniteGeometry(element)) return null;
-  return { ...element, id, creator: { id: entry.userId, userName: '' } };
+  return element;
 }
 
 function sceneEntryToElement(entry: Partial<FigureEntry>, bounds: FigureBounds): VelaElement | null {
@@ -88,7 +88,10 @@ export function parseFigureList(
   const collected: VelaElement[] = [];
   for (const entry of figures as unknown[]) {
     const element = entryToElement(entry, bounds, log);
-    if (element) collected.push({ ...element, zIndex: makeZindex() });
+    if (!element) continue;
+    // The record was just built from the entry: it is set, not copied.
+    (element as { zIndex: number }).zIndex = makeZindex();
+    collected.push(element);
   }
   return collected;
 }
