@@ -69,8 +69,6 @@ export class MainLayer {
   private picture: Picture | null = null;
   private readonly index = new SpatialIndex<Shown>({ boundsOf: (s) => [s.x, s.y, s.x + s.width, s.y + s.height] });
   private scratch: { canvas: HTMLCanvasElement; drawer: ShapeDrawer } | null = null;
-  /** The picture changed since the index was last brought in step with it. */
-  private indexBehind = false;
   private watched: HTMLCanvasElement | null = null;
   private unwatch: (() => void) | null = null;
 
@@ -117,23 +115,26 @@ export class MainLayer {
     return {
       plan: { kind: 'append', from },
       commit: () => {
-        this.indexBehind = true;
         picture.writes = writes;
+        const placed: Shown[] = [];
         added.forEach((element, i) => {
           const box = boxes[i]!;
+          const entry = box === null ? null : shown(element, box);
           picture.places.set(element, picture.elements.length);
           picture.elements.push(element);
           picture.snapshots.push(snapshots[i]!);
           picture.boxes.push(box);
-          picture.entries.push(box === null ? null : shown(element, box));
+          picture.entries.push(entry);
+          if (entry) placed.push(entry);
         });
+        // Kept in step a slice at a time, so that the first region repaint after a merge finds it ready.
+        this.index.append(placed);
       },
     };
   }
 
   /** The elements of the shown list whose painted box meets `box`, in list order. */
   elementsIn(box: Bounds): VelaElement[] {
-    if (this.indexBehind && this.picture) this.syncIndex(this.picture.entries);
     return this.index.elementsIn(box).map((entry) => entry.element);
   }
 
@@ -151,7 +152,6 @@ export class MainLayer {
   /** Forgets the picture: the next repaint starts from scratch. */
   forget(): void {
     this.picture = null;
-    this.indexBehind = false;
     this.index.clear();
   }
 
@@ -207,13 +207,7 @@ export class MainLayer {
       entries,
       writes,
     };
-    // Most frames never ask the index: it is brought in step when a region repaint does.
-    this.indexBehind = true;
-  }
-
-  private syncIndex(entries: readonly (Shown | null)[]): void {
     this.index.sync(entries.filter((entry): entry is Shown => entry !== null));
-    this.indexBehind = false;
   }
 
   // A canvas whose context the browser drops (a phone sends the page to the background)

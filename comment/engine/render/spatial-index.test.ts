@@ -35,6 +35,9 @@ describe('SpatialIndex', () => {
     expect(ids(index.elementsNear(500, 500, 10))).toEqual([]);
     index.sync([list[3]!, list[2]!, list[1]!, list[0]!]);
     expect(ids(index.elementsNear(55, 55, 0))).toEqual([4, 2, 1]);
+    // Added on top, after the last list: above all of it.
+    index.append([box(5, 50, 50), box(6, 50, 50)]);
+    expect(ids(index.elementsNear(55, 55, 0))).toEqual([4, 2, 1, 5, 6]);
   });
 
   it('follows a record changed in place, one added, one removed and one deleted', () => {
@@ -73,7 +76,7 @@ describe('SpatialIndex', () => {
     expect(ids(index.elementsNear(35, 35, 0))).toEqual([1]);
   });
 
-  it('agrees with a plain scan through any sequence of changes', () => {
+  it('agrees with a plain scan through any sequence of changes, and of elements added on top', () => {
     const op = fc.oneof(
       fc.record({
         kind: fc.constant('add' as const),
@@ -97,28 +100,39 @@ describe('SpatialIndex', () => {
       fc.integer({ min: 0, max: 120 }),
     );
     fc.assert(
-      fc.property(fc.array(fc.tuple(fc.array(op, { maxLength: 30 }), query), { maxLength: 12 }), (rounds) => {
-        const index = makeIndex();
-        let list: Box[] = [];
-        let nextId = 1;
-        for (const [ops, [qx, qy, qs]] of rounds) {
-          for (const change of ops) {
-            const target = list.length > 0 && 'at' in change ? list[change.at % list.length]! : null;
-            if (change.kind === 'add') list = [...list, box(nextId++, change.x, change.y, change.size)];
-            else if (change.kind === 'move' && target) Object.assign(target, { x: change.x, y: change.y });
-            else if (change.kind === 'remove' && target) list = list.filter((e) => e !== target);
-            else if (change.kind === 'delete' && target) target.isDeleted = true;
-            else if (change.kind === 'raise' && target) list = [...list.filter((e) => e !== target), target];
+      fc.property(
+        fc.array(fc.tuple(fc.array(op, { maxLength: 30 }), query, fc.boolean()), { maxLength: 12 }),
+        (rounds) => {
+          const index = makeIndex();
+          let list: Box[] = [];
+          let nextId = 1;
+          for (const [ops, [qx, qy, qs], onTop] of rounds) {
+            if (onTop) {
+              // Only the additions, handed over as growth on top of the last list.
+              const added = ops.flatMap((change) =>
+                change.kind === 'add' ? [box(nextId++, change.x, change.y, change.size)] : [],
+              );
+              list = [...list, ...added];
+              index.append(added);
+            }
+            for (const change of onTop ? [] : ops) {
+              const target = list.length > 0 && 'at' in change ? list[change.at % list.length]! : null;
+              if (change.kind === 'add') list = [...list, box(nextId++, change.x, change.y, change.size)];
+              else if (change.kind === 'move' && target) Object.assign(target, { x: change.x, y: change.y });
+              else if (change.kind === 'remove' && target) list = list.filter((e) => e !== target);
+              else if (change.kind === 'delete' && target) target.isDeleted = true;
+              else if (change.kind === 'raise' && target) list = [...list.filter((e) => e !== target), target];
+            }
+            if (!onTop) index.sync(list);
+            const area: Bounds = [qx, qy, qx + qs, qy + qs];
+            const expected = list.filter((e) => {
+              const [x1, y1, x2, y2] = boxOf(e);
+              return !e.isDeleted && x1 <= area[2] && x2 >= area[0] && y1 <= area[3] && y2 >= area[1];
+            });
+            expect(ids(index.elementsIn(area))).toEqual(ids(expected));
           }
-          index.sync(list);
-          const area: Bounds = [qx, qy, qx + qs, qy + qs];
-          const expected = list.filter((e) => {
-            const [x1, y1, x2, y2] = boxOf(e);
-            return !e.isDeleted && x1 <= area[2] && x2 >= area[0] && y1 <= area[3] && y2 >= area[1];
-          });
-          expect(ids(index.elementsIn(area))).toEqual(ids(expected));
-        }
-      }),
+        },
+      ),
       { seed: 18, numRuns: 150 },
     );
   });

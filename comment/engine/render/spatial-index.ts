@@ -50,6 +50,8 @@ export class SpatialIndex<T extends IndexedElement> {
   private readonly tree = new RBush<Entry<T>>();
   private entries = new Map<T, Entry<T>>();
   private generation = 0;
+  /** The largest stacking place given so far. */
+  private lastOrder = -1;
 
   constructor(private readonly options: SpatialIndexOptions<T>) {}
 
@@ -82,7 +84,25 @@ export class SpatialIndex<T extends IndexedElement> {
     }
     if (kept < this.entries.size - fresh.length) this.dropUnseen(generation);
     this.insert(fresh);
+    this.lastOrder = elements.length - 1;
     return settled;
+  }
+
+  /**
+   * Adds elements on top of the list the index was last brought in step with, as if the list
+   * had grown by them: `sync` with the longer list gives the same index.
+   */
+  append(elements: readonly T[]): void {
+    const fresh: Entry<T>[] = [];
+    for (const element of elements) {
+      if (element.isDeleted || this.entries.has(element)) continue;
+      const entry = this.makeEntry(element);
+      entry.order = ++this.lastOrder;
+      entry.seen = this.generation;
+      this.entries.set(element, entry);
+      fresh.push(entry);
+    }
+    this.insert(fresh);
   }
 
   /** Takes these elements out, leaving the others as they are (their order stays). */
@@ -118,6 +138,7 @@ export class SpatialIndex<T extends IndexedElement> {
   clear(): void {
     this.tree.clear();
     this.entries = new Map();
+    this.lastOrder = -1;
   }
 
   private makeEntry(element: T): Entry<T> {
