@@ -27,4 +27,19 @@ describe('runPhonePrelude', () => {
     const { lines } = prelude(isAndroid, version);
     expect(lines.some((line) => line.startsWith('veladraw compatible'))).toBe(announced);
   });
+
+  it('gives an old iOS web view the object operations it lacks, without the Android line', () => {
+    const { values, entries } = Object;
+    const bare = Object as Partial<Pick<ObjectConstructor, 'values' | 'entries'>>;
+    delete bare.values;
+    delete bare.entries;
+    try {
+      const { lines } = prelude(false, '10.0');
+      expect(Object.values({ a: 1 })).toEqual([1]);
+      expect(Object.entries({ a: 1 })).toEqual([['a', 1]]);
+      expect(lines.some((line) => line.startsWith('veladraw compatible'))).toBe(false);
+    } finally {
+      Object.assign(Object, { values, entries });
+    }
+  });
 });

@@ -14,14 +14,15 @@ export interface PhonePreludeOptions {
 
 /**
  * The first steps of the Android and iOS pages: the platform log line, the object operations an old
- * Android web view lacks, and the error rule. They run before the engine's modules are evaluated.
+ * web view lacks, and the error rule. They run before the engine's modules are evaluated.
  */
 export function runPhonePrelude(options: PhonePreludeOptions): void {
   const version = options.browserInfo.getVersion();
   logInfo('veladraw isAndroid:' + String(options.isAndroid) + ' ,version:' + String(version));
   if (needsObjectCompat(options.isAndroid, version)) {
     logInfo('veladraw compatible: installing Object.values and Object.entries for an old Android web view');
-    installObjectCompat();
   }
+  // iOS web views before 10.3 lack them as well, and the engine calls them: whatever is missing is installed.
+  installObjectCompat();
   (options.installErrorRule ?? installReloadOnError)();
 }
