@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { elementToPageUnits, elementToSceneUnits } from './figure-units';
-import { elementToGraffiti, graffitiToElement, readGraffitiRecord, type GraffitiRecord } from './graffiti';
+import {
+  elementToGraffiti,
+  graffitiDataToElement,
+  graffitiToElement,
+  readGraffitiRecord,
+  type GraffitiRecord,
+} from './graffiti';
 import { linear } from './test-fixtures';
 
 describe('elementToGraffiti', () => {
   it('packs the colour and makes the points absolute, rounded down after adding the origin', () => {
-    const element = linear('draw', [
+    const element = linear(
+      'draw',
+      [
         [0, 0],
         [10.9, 3.2],
         [-0.5, 7.99],
-      ], { x: 0, y: 0.5, strokeColor: '#ff261b', opacity: 50, strokeWidth: 16 });
+      ],
+      { x: 0, y: 0.5, strokeColor: '#ff261b', opacity: 50, strokeWidth: 16 },
+    );
     expect(elementToGraffiti(element)).toEqual({
       color: 0x801b26ff,
       style: 1,
@@ -24,10 +34,14 @@ describe('elementToGraffiti', () => {
 
   it('rounds the page-unit copy, not the scene-unit element', () => {
     // At scale 2 the origin is 50.5 and the point 7.5 page units: 58 once added, not 50 + 7.
-    const element = linear('draw', [
+    const element = linear(
+      'draw',
+      [
         [0, 0],
         [15, 9],
-      ], { x: 101, y: 3 });
+      ],
+      { x: 101, y: 3 },
+    );
     expect(elementToGraffiti(elementToPageUnits(element, 2)).points).toEqual([
       [50, 1],
       [58, 6],
@@ -84,11 +98,15 @@ describe('graffitiToElement', () => {
 
   it('round-trips a stroke through page units and back', () => {
     const scale = 1.5;
-    const original = linear('draw', [
+    const original = linear(
+      'draw',
+      [
         [0, 0],
         [30, 15],
         [-6, 45],
-      ], { x: 150, y: 75, strokeColor: '#52d8eb', opacity: 50, strokeWidth: 6 });
+      ],
+      { x: 150, y: 75, strokeColor: '#52d8eb', opacity: 50, strokeWidth: 6 },
+    );
     const back = graffitiToElement(elementToGraffiti(elementToPageUnits(original, scale)));
     expect(back).not.toBeNull();
     expect(elementToSceneUnits(back!, scale)).toMatchObject({
@@ -132,5 +150,44 @@ describe('readGraffitiRecord', () => {
     ['an infinite width', { ...good, width: Infinity }],
   ])('rejects %s', (_case, data) => {
     expect(readGraffitiRecord(data)).toBeNull();
+  });
+});
+
+describe('graffitiDataToElement', () => {
+  const identity = { id: 42, creator: { id: 3, userName: '' } };
+
+  it('keeps nothing of the received point lists', () => {
+    const data = {
+      color: 0xff1b26ff,
+      style: 1,
+      width: 4,
+      points: [
+        [10, 20, 'extra'],
+        [15, 26],
+      ],
+    };
+    const element = graffitiDataToElement(data, identity);
+    expect(element).toMatchObject({
+      id: 42,
+      creator: identity.creator,
+      x: 10,
+      y: 20,
+      points: [
+        [0, 0],
+        [5, 6],
+      ],
+    });
+    data.points[1]![0] = 999;
+    expect(element?.points).toEqual([
+      [0, 0],
+      [5, 6],
+    ]);
+    expect(element?.points.every((point) => point.length === 2)).toBe(true);
+  });
+
+  it('refuses what readGraffitiRecord refuses', () => {
+    expect(
+      graffitiDataToElement({ color: 0xff1b26ff, style: 1, width: 4, points: [[1, Infinity]] }, identity),
+    ).toBeNull();
   });
 });

@@ -42,6 +42,28 @@ function isPagePoint(value: unknown, extent: number): value is Point {
  * nothing else a participant put in the record is kept. Null when unusable.
  */
 export function readGraffitiRecord(data: unknown, bounds: FigureBounds = DEFAULT_FIGURE_BOUNDS): GraffitiRecord | null {
+  const record = checkedGraffiti(data, bounds);
+  return record && { ...record, points: record.points.map((point): [number, number] => [point[0], point[1]]) };
+}
+
+/**
+ * The freehand element of received graffiti data (as `readGraffitiRecord` checks it), with the given
+ * id and creator; null when the data is unusable. The data's own point lists are read, never kept.
+ */
+export function graffitiDataToElement(
+  data: unknown,
+  identity: Pick<LinearElement, 'id' | 'creator'>,
+  bounds: FigureBounds = DEFAULT_FIGURE_BOUNDS,
+): LinearElement | null {
+  const record = checkedGraffiti(data, bounds);
+  return record && graffitiToElement(record, identity);
+}
+
+/** A graffiti record whose points may be the received data's own. */
+type CheckedGraffiti = Omit<GraffitiRecord, 'points'> & { points: readonly Point[] };
+
+/** The data as a record whose points are the data's own (checked, not copied); null when unusable. */
+function checkedGraffiti(data: unknown, bounds: FigureBounds): CheckedGraffiti | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const record = data as Partial<Record<keyof GraffitiRecord, unknown>>;
   const { points, color, width } = record;
@@ -49,12 +71,7 @@ export function readGraffitiRecord(data: unknown, bounds: FigureBounds = DEFAULT
   if (!points.every((point) => isPagePoint(point, bounds.extent))) return null;
   if (!isGraffitiColor(color)) return null;
   if (typeof width !== 'number' || !Number.isFinite(width) || width < 0 || width > bounds.strokeWidth) return null;
-  return {
-    color,
-    style: typeof record.style === 'number' ? record.style : 1,
-    width,
-    points: points.map((point: Point): [number, number] => [point[0], point[1]]),
-  };
+  return { color, style: typeof record.style === 'number' ? record.style : 1, width, points: points };
 }
 
 /**
@@ -63,7 +80,7 @@ export function readGraffitiRecord(data: unknown, bounds: FigureBounds = DEFAULT
  * the caller sets them; the stacking number is 0. Null for a record without points.
  */
 export function graffitiToElement(
-  record: GraffitiRecord,
+  record: CheckedGraffiti,
   identity: Pick<LinearElement, 'id' | 'creator'> = { id: 0, creator: { id: 0, userName: '' } },
 ): LinearElement | null {
   const [first] = record.points;

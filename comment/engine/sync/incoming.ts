@@ -2,7 +2,7 @@ import { readElementFigureId, type FigureId, type SceneState, type VelaElement }
 import { hasFiniteGeometry } from '../scene/finite';
 import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
 import { scaleToSceneUnitsInPlace } from './figure-units';
-import { graffitiToElement, readGraffitiRecord } from './graffiti';
+import { graffitiDataToElement } from './graffiti';
 import { readSceneFigure } from './scene-figure';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';
 
@@ -31,12 +31,11 @@ const LIST_FAILED = 'veladraw Data format analysis failed';
 const ENTRY_FAILED = 'veladraw Data format analysis failed ';
 
 function graffitiEntryToElement(entry: Partial<FigureEntry>, bounds: FigureBounds): VelaElement | null {
-  const record = readGraffitiRecord(entry.data, bounds);
   // 1 is the remote laser dot's id, never a figure's; a peer may write the id as text.
   const id = readElementFigureId(entry.figureId);
-  if (!record || id === null) return null;
+  if (id === null) return null;
   if (typeof entry.userId !== 'number' || !Number.isFinite(entry.userId)) return null;
-  const element = graffitiToElement(record, { id, creator: { id: entry.userId, userName: '' } });
+  const element = graffitiDataToElement(entry.data, { id, creator: { id: entry.userId, userName: '' } }, bounds);
   if (!element || !hasFiniteGeometry(element)) return null;
   return element;
 }
