@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { localTime } from './local-time';
 import { useStickToBottom } from './useStickToBottom';
 
@@ -49,16 +49,23 @@ export function LogList({ title, entries, dropped = 0, onClear }: LogListProps) 
       {dropped > 0 && <p className="log-dropped">{dropped} older lines dropped</p>}
       <ol ref={ref}>
         {shown.map((entry) => (
-          <li key={entry.id} className={`log-entry tone-${entry.tone ?? 'info'}`} data-label={entry.label}>
-            <time>{localTime(entry.at)}</time>
-            <span className="log-label">{entry.label}</span>
-            <code className="log-text">{entry.text}</code>
-          </li>
+          <LogLine key={entry.id} entry={entry} />
         ))}
       </ol>
     </section>
   );
 }
+
+// Entries never change once written: a busy page's new line renders that line, not the 500 before it.
+const LogLine = memo(function LogLine({ entry }: { entry: LogEntry }) {
+  return (
+    <li className={`log-entry tone-${entry.tone ?? 'info'}`} data-label={entry.label}>
+      <time>{localTime(entry.at)}</time>
+      <span className="log-label">{entry.label}</span>
+      <code className="log-text">{entry.text}</code>
+    </li>
+  );
+});
 
 interface LogEntriesState {
   entries: readonly LogEntry[];

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CALL_PREFIX, RETURN_PREFIX, type BridgeMessage } from '../../../bridge/message';
 import { downloadFile, fileStamp } from '../components/download';
 import { localTime } from '../components/local-time';
@@ -53,6 +53,12 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
   const shown = useMemo(() => filterTraffic(traffic.rows, filter), [traffic.rows, filter]);
   const handlers = useMemo(() => handlerNames(traffic.rows), [traffic.rows]);
   const ref = useStickToBottom<HTMLOListElement>(shown);
+  // The desks pass a new replay function on every render; the rows get one that stays, so only new rows render.
+  const latestReplay = useRef(onReplayCall);
+  useLayoutEffect(() => {
+    latestReplay.current = onReplayCall;
+  });
+  const replayCall = useCallback((message: BridgeMessage) => latestReplay.current?.(message), []);
   const set = (change: Partial<TrafficFilter>): void => setFilter((current) => ({ ...current, ...change }));
 
   const exportTraffic = (): void => {
@@ -130,14 +136,21 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
       {traffic.dropped > 0 && <p className="log-dropped">{traffic.dropped} older lines dropped</p>}
       <ol ref={ref}>
         {shown.map((row) => (
-          <TrafficRowItem key={row.id} row={row} onReplayCall={onReplayCall} />
+          <TrafficRowItem key={row.id} row={row} onReplayCall={onReplayCall ? replayCall : undefined} />
         ))}
       </ol>
     </section>
   );
 }
 
-function TrafficRowItem({ row, onReplayCall }: { row: TrafficRow; onReplayCall?: (message: BridgeMessage) => void }) {
+// A row's record is replaced, never changed, when its status moves on.
+const TrafficRowItem = memo(function TrafficRowItem({
+  row,
+  onReplayCall,
+}: {
+  row: TrafficRow;
+  onReplayCall?: (message: BridgeMessage) => void;
+}) {
   const [open, setOpen] = useState(false);
   const [copied, setCopied] = useState(false);
   const [asText, setAsText] = useState(false);
@@ -210,4 +223,4 @@ function TrafficRowItem({ row, onReplayCall }: { row: TrafficRow; onReplayCall?:
       )}
     </li>
   );
-}
+});
