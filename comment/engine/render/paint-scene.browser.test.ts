@@ -46,9 +46,22 @@ function stage() {
     painter,
     drawn,
     canvas,
+    canvas2,
     main: (x: number, y: number) => read(canvas, x, y),
     overlay: (x: number, y: number) => read(canvas2, x, y),
   };
+}
+
+/** Counts the calls of one method of a canvas's context. */
+function countCalls(target: HTMLCanvasElement, method: 'clearRect'): { count: number } {
+  const ctx = target.getContext('2d')!;
+  const real = ctx[method].bind(ctx);
+  const calls = { count: 0 };
+  ctx[method] = (...args: Parameters<CanvasRenderingContext2D[typeof method]>) => {
+    calls.count++;
+    real(...args);
+  };
+  return calls;
 }
 
 /** A 1-unit black line on the pixel grid covers two pixels half each. */
@@ -159,6 +172,39 @@ describe('paintScene', () => {
     expect(paint([settled, stroke])).toBe('full');
     expect(main(50, 150)[3]).toBe(255);
     expect(overlay(50, 150)).toEqual(CLEAR);
+  });
+
+  it('clears the overlay once what it showed is gone, and leaves a blank overlay alone', () => {
+    const { paint, overlay, canvas2 } = stage();
+    const clears = countCalls(canvas2, 'clearRect');
+    const settled = box('rectangle', { id: 2, x: 200, y: 100, width: 50, height: 50 });
+    const stroke = linear(
+      'draw',
+      [
+        [0, 0],
+        [100, 0],
+      ],
+      { id: 3, y: 150 },
+    );
+    paint([settled]);
+    const afterFirst = clears.count;
+    paint([settled]);
+    paint([settled], { selectedElementIds: {} });
+    expect(clears.count).toBe(afterFirst);
+
+    paint([settled, stroke], { editingElement: stroke });
+    expect(overlay(50, 150)[3]).toBe(255);
+    paint([settled, stroke]);
+    expect(overlay(50, 150)).toEqual(CLEAR);
+    const afterSettling = clears.count;
+    paint([settled, stroke]);
+    expect(clears.count).toBe(afterSettling);
+
+    // A selection outline is drawn on a blank overlay, and cleared once deselected.
+    paint([settled, stroke], selected(2));
+    expect(dark(overlay(196, 125))).toBe(true);
+    paint([settled, stroke]);
+    expect(overlay(196, 125)).toEqual(CLEAR);
   });
 
   it('repaints the main canvas during a stroke when asked, or when the visible count changes', () => {
@@ -364,7 +410,14 @@ describe('the main canvas picture', () => {
   ])('%s during a stroke: the main canvas is emptied at once', (_case, strokeGoes) => {
     const { paint, main } = stage();
     const settled = box('rectangle', { id: 10, x: 20, y: 20 });
-    const stroke = linear('draw', [[0, 0], [30, 30]], { id: 3, x: 200, y: 100 });
+    const stroke = linear(
+      'draw',
+      [
+        [0, 0],
+        [30, 30],
+      ],
+      { id: 3, x: 200, y: 100 },
+    );
     paint([settled]);
     expect(main(50, 50)).toEqual(GREEN_PX);
     paint([settled, stroke], { editingElement: stroke, draggingElement: stroke });
@@ -451,7 +504,8 @@ describe('the main canvas picture', () => {
     expect(main(290, 190)).toEqual(CLEAR);
     const fresh = stage();
     fresh.paint(changed);
-    const pixels = (c: HTMLCanvasElement): number[] => Array.from(c.getContext('2d')!.getImageData(0, 0, 300, 200).data);
+    const pixels = (c: HTMLCanvasElement): number[] =>
+      Array.from(c.getContext('2d')!.getImageData(0, 0, 300, 200).data);
     expect(pixels(canvas)).toEqual(pixels(fresh.canvas));
   });
 

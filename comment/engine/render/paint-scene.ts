@@ -76,6 +76,8 @@ export function createScenePainter(): ScenePainter {
   const sceneLists = createSceneLists();
   const mainLayer = new MainLayer();
   let lastMain: MainRepaint = { kind: 'none', painted: 0 };
+  /** The overlay canvas while it is known to be blank. */
+  let blankOverlay: HTMLCanvasElement | null = null;
 
   return {
     forgetMainCanvas(): void {
@@ -167,16 +169,21 @@ export function createScenePainter(): ScenePainter {
       };
       const paintOverlay = (full: boolean): void => {
         if (!canvas2) return;
+        const moving = full || editable.length > 0 ? editable : movingEditingElement(frame.elements, editing);
+        const dot = laserDot && (full || moving.length > 0) ? laserDot : undefined;
+        const decorated = appState.multiElement === null && (editable.length > 0 || anySelected(appState));
+        const nothing = moving.length === 0 && dot === undefined && !decorated;
+        // An overlay left blank stays blank: clearing it again every frame (every slice of a merge) costs a
+        // full-canvas flush for nothing. A resized or restored canvas comes back blank as well.
+        if (nothing && blankOverlay === canvas2) return;
+        blankOverlay = nothing ? canvas2 : null;
         const ctx = prepareCanvas(canvas2, 'transparent', view);
         const overlay = target(ctx, frame.drawer2);
         if (overlay) {
-          const moving = full || editable.length > 0 ? editable : movingEditingElement(frame.elements, editing);
           for (const element of moving) paintElement(element, overlay);
-          if (laserDot && (full || moving.length > 0)) paintElement(laserDot, overlay);
+          if (dot) paintElement(dot, overlay);
         }
-        if (appState.multiElement === null) {
-          paintSelectionDecorations(ctx, frame.elements, editable, selectionView(appState, frame.view));
-        }
+        if (decorated) paintSelectionDecorations(ctx, frame.elements, editable, selectionView(appState, frame.view));
         ctx.setTransform(1, 0, 0, 1, 0, 0);
       };
 
@@ -212,6 +219,12 @@ function movingEditingElement(elements: readonly VelaElement[], editing: VelaEle
 function findLast<T>(list: readonly T[], test: (item: T) => boolean): T | undefined {
   for (let i = list.length - 1; i >= 0; i--) if (test(list[i]!)) return list[i];
   return undefined;
+}
+
+/** Whether any element is selected, so that outlines may be drawn. */
+function anySelected(appState: PaintState): boolean {
+  for (const id in appState.selectedElementIds) if (appState.selectedElementIds[Number(id)] === true) return true;
+  return false;
 }
 
 function selectionView(appState: PaintState, view: PaintView): SelectionView {
