@@ -1,4 +1,5 @@
-import type { FigureId, VelaElement } from '../scene/element';
+import type { VelaElement } from '../scene/element';
+import { laterOfEachId } from '../sync/incoming';
 
 /** What the queue needs from the surface; tests give it stand-ins. */
 export interface MergeQueueOptions {
@@ -52,7 +53,9 @@ export class FigureMergeQueue {
       this.options.merge(elements);
       return;
     }
-    this.pending.push(dropEarlierDuplicates(elements));
+    // Of two entries with one id only the later is merged; dropping the earlier one before slicing
+    // keeps every scene in between a first part of the final one.
+    this.pending.push(laterOfEachId(elements));
     this.scheduleSlice();
   }
 
@@ -125,20 +128,4 @@ export class FigureMergeQueue {
     if (this.pending.length > 0) return;
     for (const resolve of this.idleWaiters.splice(0)) resolve();
   }
-}
-
-/**
- * Of two entries with one id only the later is merged; dropping the earlier one before slicing
- * keeps every scene in between a first part of the final one.
- */
-function dropEarlierDuplicates(elements: readonly VelaElement[]): VelaElement[] {
-  const seen = new Set<FigureId>();
-  const kept: VelaElement[] = [];
-  for (let index = elements.length - 1; index >= 0; index -= 1) {
-    const element = elements[index]!;
-    if (seen.has(element.id)) continue;
-    seen.add(element.id);
-    kept.push(element);
-  }
-  return kept.reverse();
 }

@@ -125,15 +125,23 @@ export function mergeReceivedFigures(
   deviceScale: number,
   log: SyncLog = consoleLog,
 ): void {
+  const kept: VelaElement[] = [];
+  for (const element of laterOfEachId(elements)) {
+    if (hasFiniteGeometry(element) && scaleToSceneUnitsInPlace(element, deviceScale)) kept.push(element);
+    else log.warn(ENTRY_FAILED + toLogJson(element));
+  }
+  store.onReceiveRemoteData(kept);
+}
+
+/** The list with, of two entries with one id, only the later kept, in list order. */
+export function laterOfEachId(elements: readonly VelaElement[]): VelaElement[] {
   const seen = new Set<FigureId>();
   const kept: VelaElement[] = [];
   for (let index = elements.length - 1; index >= 0; index -= 1) {
     const element = elements[index]!;
     if (seen.has(element.id)) continue;
     seen.add(element.id);
-    if (hasFiniteGeometry(element) && scaleToSceneUnitsInPlace(element, deviceScale)) kept.push(element);
-    else log.warn(ENTRY_FAILED + toLogJson(element));
+    kept.push(element);
   }
-  kept.reverse();
-  store.onReceiveRemoteData(kept);
+  return kept.reverse();
 }
