@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { RoughGenerator } from 'roughjs/bin/generator';
+import type { Op } from 'roughjs/bin/core';
 import { commonBounds, curveBounds, elementBounds, rotatedBounds } from './bounds';
+import { CurveThroughPoints } from './curve-through-points';
+import { forEachCurveSample } from './outline';
 import { rotatePoint } from './rotate-point';
 import { storeShapes } from './shape-store';
 import type { Bounds, GeometryElement } from './types';
@@ -70,6 +74,51 @@ describe('curveBounds', () => {
       curveBounds(ops, (x, y) => [x + 1, -y]),
       [1, -30, 41, 0],
     );
+  });
+});
+
+describe('curve boxes', () => {
+  /** The box of every sample of every segment, the rule the boxes must keep. */
+  const everySample = (ops: readonly Op[]): Bounds => {
+    const box: Bounds = [Infinity, Infinity, -Infinity, -Infinity];
+    forEachCurveSample(ops, 10, (x, y) => {
+      box[0] = Math.min(box[0], x);
+      box[1] = Math.min(box[1], y);
+      box[2] = Math.max(box[2], x);
+      box[3] = Math.max(box[3], y);
+    });
+    return box;
+  };
+  // Strokes that wander and turn back on themselves, with fractions, large offsets and repeated points.
+  const coordinate = fc.oneof(
+    fc.integer({ min: -40, max: 40 }),
+    fc.double({ min: -1e4, max: 1e4, noNaN: true }),
+    fc.constantFrom(0, 0.1, 1e6 + 0.3),
+  );
+  const strokes = fc.array(fc.tuple(coordinate, coordinate), { minLength: 2, maxLength: 40 });
+
+  it('are the box of every sample, for operation lists and for curves kept as their points', () => {
+    fc.assert(
+      fc.property(strokes, fc.constantFrom(1, 0.7, 0), (points, s) => {
+        const set = new CurveThroughPoints(points, s);
+        const expected = everySample(set.ops);
+        expect(curveBounds(set.ops)).toEqual(expected);
+        const stroke = element({ type: 'draw', x: 3, y: -2, width: 0, height: 0, points });
+        storeShapes(stroke, { shape: 'curve', sets: [set], options: new RoughGenerator().defaultOptions });
+        expect(elementBounds(stroke)).toEqual([expected[0] + 3, expected[1] - 2, expected[2] + 3, expected[3] - 2]);
+      }),
+      { seed: 23, numRuns: 300 },
+    );
+  });
+
+  it('reach the bulge of a segment between two ends', () => {
+    // The ends span 0 … 10 across, the curve bulges to 30 between them.
+    const ops: Op[] = [
+      { op: 'move', data: [0, 0] },
+      { op: 'bcurveTo', data: [0, 40, 10, 40, 10, 0] },
+    ];
+    expect(curveBounds(ops)).toEqual(everySample(ops));
+    expect(curveBounds(ops)[3]).toBe(30);
   });
 });
 

@@ -1,15 +1,21 @@
-import type { Drawable, Op } from 'roughjs/bin/core';
+import type { Drawable, Op, OpSet } from 'roughjs/bin/core';
 import type { Bounds, ElementShapes, GeometryElement, PointPair } from './types';
-import { forEachCurveSample, outlineSet, withoutRepeatedPass } from './outline';
+import { forEachCurveSample, outlineSet, segmentSampler, withoutRepeatedPass } from './outline';
+import {
+  CurveThroughPoints,
+  forEachCurveSegment,
+  forEachOpsSegment,
+  type SegmentVisitor,
+} from './curve-through-points';
 import { rotatePoint } from './rotate-point';
 import { cachedShapes } from './shape-store';
 import { isLinearElementType } from '../scene/element';
 
 const CURVE_SAMPLES = 10;
 
-// Bounds are asked for every element in every frame: local boxes are kept per operation
-// list and point list, which are replaced, never changed, when an element's shape changes.
-const curveBoxes = new WeakMap<readonly Op[], Bounds>();
+// Bounds are asked for every element in every frame: local boxes are kept per stroke set,
+// operation list and point list, which are replaced, never changed, when an element's shape changes.
+const curveBoxes = new WeakMap<OpSet, Bounds>();
 const turnedCurveBoxes = new WeakMap<readonly Op[], { angle: number; box: Bounds }>();
 const extents = new WeakMap<readonly PointPair[], Bounds>();
 
@@ -29,13 +35,40 @@ export function curveBounds(
   ops: readonly Op[],
   transform?: (x: number, y: number) => readonly [number, number],
 ): Bounds {
+  if (!transform) return sampledBox((visit) => forEachOpsSegment(ops, visit));
   const box: Bounds = [Infinity, Infinity, -Infinity, -Infinity];
-  if (!transform) forEachCurveSample(ops, CURVE_SAMPLES, (x, y) => widen(box, x, y));
-  else
-    forEachCurveSample(ops, CURVE_SAMPLES, (sx, sy) => {
-      const [x, y] = transform(sx, sy);
-      widen(box, x, y);
-    });
+  forEachCurveSample(ops, CURVE_SAMPLES, (sx, sy) => {
+    const [x, y] = transform(sx, sy);
+    widen(box, x, y);
+  });
+  return box;
+}
+
+/**
+ * The box of every segment's samples, as widening by each of them gives it, sampling only the
+ * segments that may reach out of the box of the segments' ends (a segment's samples at t = 0 and
+ * 1 are its ends, exactly). A Bézier stays within its control points' box, and a sample strays
+ * from it by rounding alone, far less than the margin: a segment whose control box lies that far
+ * inside cannot widen the box. Most segments of a freehand stroke so are never sampled.
+ */
+function sampledBox(segments: (visit: SegmentVisitor) => void): Bounds {
+  const box: Bounds = [Infinity, Infinity, -Infinity, -Infinity];
+  segments((x0, y0, _x1, _y1, _x2, _y2, x3, y3) => {
+    widen(box, x0, y0);
+    widen(box, x3, y3);
+  });
+  if (!(box[0] <= box[2])) return box;
+  const margin = 1e-9 * (1 + Math.max(Math.abs(box[0]), Math.abs(box[1]), Math.abs(box[2]), Math.abs(box[3])));
+  const [left, top, right, bottom] = [box[0] + margin, box[1] + margin, box[2] - margin, box[3] - margin];
+  const sample = segmentSampler(CURVE_SAMPLES, (x, y) => widen(box, x, y));
+  segments((x0, y0, x1, y1, x2, y2, x3, y3) => {
+    const inside =
+      Math.min(x0, x1, x2, x3) >= left &&
+      Math.max(x0, x1, x2, x3) <= right &&
+      Math.min(y0, y1, y2, y3) >= top &&
+      Math.max(y0, y1, y2, y3) <= bottom;
+    if (!inside) sample(x0, y0, x1, y1, x2, y2, x3, y3);
+  });
   return box;
 }
 
@@ -56,31 +89,35 @@ export function elementBounds(element: GeometryElement): Bounds {
     return [x, y, x + element.width, y + element.height];
   }
   const points = element.points ?? [];
-  const ops = curveOps(element);
-  const local = ops ? localCurveBounds(ops) : pointsExtent(points);
+  const set = curveSet(element);
+  const local = set ? localCurveBounds(set) : pointsExtent(points);
   return [local[0] + x, local[1] + y, local[2] + x, local[3] + y];
 }
 
-function curveOps(element: GeometryElement): readonly Op[] | undefined {
+function curveSet(element: GeometryElement): OpSet | undefined {
   if ((element.points?.length ?? 0) < 2) return undefined;
   const curve = cachedCurve(element);
-  return curve ? outlineSet(curve)?.ops : undefined;
+  return curve ? outlineSet(curve) : undefined;
 }
 
-function localCurveBounds(ops: readonly Op[]): Bounds {
-  let box = curveBoxes.get(ops);
+function localCurveBounds(set: OpSet): Bounds {
+  let box = curveBoxes.get(set);
   if (!box) {
-    box = curveBounds(withoutRepeatedPass(ops));
-    curveBoxes.set(ops, box);
+    box =
+      set instanceof CurveThroughPoints
+        ? sampledBox((visit) => forEachCurveSegment(set.points, set.s, visit))
+        : curveBounds(withoutRepeatedPass(set.ops));
+    curveBoxes.set(set, box);
   }
   return box;
 }
 
 /** Local box of a curve turned by `angle` about the centre of its own box. */
-function turnedCurveBounds(ops: readonly Op[], angle: number): Bounds {
+function turnedCurveBounds(set: OpSet, angle: number): Bounds {
+  const { ops } = set;
   const kept = turnedCurveBoxes.get(ops);
   if (kept && kept.angle === angle) return kept.box;
-  const [x1, y1, x2, y2] = localCurveBounds(ops);
+  const [x1, y1, x2, y2] = localCurveBounds(set);
   const box = curveBounds(withoutRepeatedPass(ops), (px, py) =>
     rotatePoint(px, py, (x1 + x2) / 2, (y1 + y2) / 2, angle),
   );
@@ -133,9 +170,9 @@ function computeRotatedBounds(element: GeometryElement): Bounds {
   };
   if (isLinearElementType(element.type)) {
     if (angle === 0) return bounds;
-    const ops = curveOps(element);
-    if (ops) {
-      const [lx1, ly1, lx2, ly2] = turnedCurveBounds(ops, angle);
+    const set = curveSet(element);
+    if (set) {
+      const [lx1, ly1, lx2, ly2] = turnedCurveBounds(set, angle);
       return [lx1 + element.x, ly1 + element.y, lx2 + element.x, ly2 + element.y];
     }
     for (const [px, py] of element.points ?? []) turn(px + element.x, py + element.y);

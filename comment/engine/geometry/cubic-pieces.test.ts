@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cubicPieces, type CurveSink } from './cubic-pieces';
+import { cubicPiecesAt, type CurveSink } from './cubic-pieces';
 import { cubicPointAt } from './bezier';
 import type { PointPair } from './types';
 
@@ -11,7 +11,7 @@ function piecesOf(p0: PointPair, c1: PointPair, c2: PointPair, p3: PointPair, to
     lineTo: (x, y) => pieces.push(['line', x, y]),
     quadraticCurveTo: (cx, cy, x, y) => pieces.push(['quad', cx, cy, x, y]),
   };
-  cubicPieces(p0, c1, c2, p3, tolerance, sink);
+  cubicPiecesAt(...p0, ...c1, ...c2, ...p3, tolerance, sink);
   return pieces;
 }
 
@@ -59,7 +59,7 @@ function largestGap(p0: PointPair, c1: PointPair, c2: PointPair, p3: PointPair, 
   return worst;
 }
 
-describe('cubicPieces', () => {
+describe('cubicPiecesAt', () => {
   it('lays a nearly straight segment out as one line to its end', () => {
     expect(piecesOf([0, 0], [3, 0.1], [7, -0.1], [10, 0], 0.25)).toEqual([['line', 10, 0]]);
   });

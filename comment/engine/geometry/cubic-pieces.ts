@@ -12,38 +12,50 @@ const MAX_DEPTH = 6;
 const QUAD_ERROR = Math.sqrt(3) / 36;
 
 /**
- * Lays the cubic from p0 through c1, c2 to p3 out as straight and quadratic pieces that
- * stay within `tolerance` of it: a line where the cubic is that flat, else one quadratic,
- * else the two halves in turn. Every piece ends on the cubic, so a curve through given
- * points still passes through them.
+ * Lays the cubic from (x0, y0) through controls (x1, y1), (x2, y2) to (x3, y3) out as straight
+ * and quadratic pieces that stay within `tolerance` of it: a line where the cubic is that flat,
+ * else one quadratic, else the two halves in turn. Every piece ends on the cubic, so a curve
+ * through given points still passes through them. The points are numbers, so that a page of
+ * strokes is laid out without an array per segment or per half.
  */
-export function cubicPieces(
-  p0: PointPair,
-  c1: PointPair,
-  c2: PointPair,
-  p3: PointPair,
+export function cubicPiecesAt(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
   tolerance: number,
   sink: CurveSink,
   depth = 0,
 ): void {
-  if (chordDeviation(p0, c1, c2, p3) <= tolerance) {
-    sink.lineTo(p3[0], p3[1]);
+  if (chordDeviation(x0, y0, x1, y1, x2, y2, x3, y3) <= tolerance) {
+    sink.lineTo(x3, y3);
     return;
   }
-  const dx = p3[0] - 3 * c2[0] + 3 * c1[0] - p0[0];
-  const dy = p3[1] - 3 * c2[1] + 3 * c1[1] - p0[1];
+  const dx = x3 - 3 * x2 + 3 * x1 - x0;
+  const dy = y3 - 3 * y2 + 3 * y1 - y0;
   if (depth >= MAX_DEPTH || QUAD_ERROR * Math.hypot(dx, dy) <= tolerance) {
-    sink.quadraticCurveTo(
-      (3 * (c1[0] + c2[0]) - p0[0] - p3[0]) / 4,
-      (3 * (c1[1] + c2[1]) - p0[1] - p3[1]) / 4,
-      p3[0],
-      p3[1],
-    );
+    sink.quadraticCurveTo((3 * (x1 + x2) - x0 - x3) / 4, (3 * (y1 + y2) - y0 - y3) / 4, x3, y3);
     return;
   }
-  const [first, second] = splitCubic(p0, c1, c2, p3);
-  cubicPieces(...first, tolerance, sink, depth + 1);
-  cubicPieces(...second, tolerance, sink, depth + 1);
+  // The halves at t = 0.5 (De Casteljau), as `splitCubic` makes them.
+  const ax = (x0 + x1) / 2;
+  const ay = (y0 + y1) / 2;
+  const bx = (x1 + x2) / 2;
+  const by = (y1 + y2) / 2;
+  const cx = (x2 + x3) / 2;
+  const cy = (y2 + y3) / 2;
+  const abx = (ax + bx) / 2;
+  const aby = (ay + by) / 2;
+  const bcx = (bx + cx) / 2;
+  const bcy = (by + cy) / 2;
+  const mx = (abx + bcx) / 2;
+  const my = (aby + bcy) / 2;
+  cubicPiecesAt(x0, y0, ax, ay, abx, aby, mx, my, tolerance, sink, depth + 1);
+  cubicPiecesAt(mx, my, bcx, bcy, cx, cy, x3, y3, tolerance, sink, depth + 1);
 }
 
 /** A cubic's control points: start, two controls, end. */
@@ -69,22 +81,35 @@ export function splitCubic(p0: PointPair, c1: PointPair, c2: PointPair, p3: Poin
  * chord, the curve stays beside it within 3/4 of their distance from its line; otherwise it
  * stays within its control hull, so within their distance from the chord itself.
  */
-function chordDeviation(p0: PointPair, c1: PointPair, c2: PointPair, p3: PointPair): number {
-  const ex = p3[0] - p0[0];
-  const ey = p3[1] - p0[1];
+function chordDeviation(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): number {
+  const ex = x3 - x0;
+  const ey = y3 - y0;
   const squared = ex * ex + ey * ey;
-  const along = (p: PointPair): number => (squared === 0 ? -1 : ((p[0] - p0[0]) * ex + (p[1] - p0[1]) * ey) / squared);
-  const s1 = along(c1);
-  const s2 = along(c2);
+  const s1 = squared === 0 ? -1 : ((x1 - x0) * ex + (y1 - y0) * ey) / squared;
+  const s2 = squared === 0 ? -1 : ((x2 - x0) * ex + (y2 - y0) * ey) / squared;
   if (s1 >= 0 && s1 <= 1 && s2 >= 0 && s2 <= 1) {
     const length = Math.sqrt(squared);
-    const offset = (p: PointPair): number => Math.abs((p[0] - p0[0]) * ey - (p[1] - p0[1]) * ex) / length;
-    return 0.75 * Math.max(offset(c1), offset(c2));
+    const offset1 = Math.abs((x1 - x0) * ey - (y1 - y0) * ex) / length;
+    const offset2 = Math.abs((x2 - x0) * ey - (y2 - y0) * ex) / length;
+    return 0.75 * Math.max(offset1, offset2);
   }
-  return Math.max(distanceToChord(c1, p0, ex, ey, squared), distanceToChord(c2, p0, ex, ey, squared));
+  return Math.max(
+    distanceToChord(x1 - x0, y1 - y0, ex, ey, squared),
+    distanceToChord(x2 - x0, y2 - y0, ex, ey, squared),
+  );
 }
 
-function distanceToChord(p: PointPair, p0: PointPair, ex: number, ey: number, squared: number): number {
-  const s = squared === 0 ? 0 : Math.min(1, Math.max(0, ((p[0] - p0[0]) * ex + (p[1] - p0[1]) * ey) / squared));
-  return Math.hypot(p[0] - p0[0] - s * ex, p[1] - p0[1] - s * ey);
+/** Distance of the point (px, py), relative to the chord's start, from the chord (ex, ey). */
+function distanceToChord(px: number, py: number, ex: number, ey: number, squared: number): number {
+  const s = squared === 0 ? 0 : Math.min(1, Math.max(0, (px * ex + py * ey) / squared));
+  return Math.hypot(px - s * ex, py - s * ey);
 }

@@ -1,4 +1,5 @@
 import type { Drawable, Op, OpSet } from 'roughjs/bin/core';
+import { forEachOpsSegment, type SegmentVisitor } from './curve-through-points';
 
 /** The set that holds a shape's outline: its first "path" set, or its first set. */
 export function outlineSet(shape: Drawable): OpSet | undefined {
@@ -18,6 +19,15 @@ function bernsteinWeights(samples: number): readonly number[] {
 
 const weightTables = new Map<number, readonly number[]>();
 
+function weightsFor(samples: number): readonly number[] {
+  let weights = weightTables.get(samples);
+  if (!weights) {
+    weights = bernsteinWeights(samples);
+    weightTables.set(samples, weights);
+  }
+  return weights;
+}
+
 /**
  * Calls `visit` with `samples` + 1 evenly spaced points (t = 0 … 1) of every Bézier segment
  * of an operation list, in order. "move" and "lineTo" only move the current point. The points
@@ -25,34 +35,33 @@ const weightTables = new Map<number, readonly number[]>();
  * is allocated per sample.
  */
 export function forEachCurveSample(ops: readonly Op[], samples: number, visit: (x: number, y: number) => void): void {
-  let weights = weightTables.get(samples);
-  if (!weights) {
-    weights = bernsteinWeights(samples);
-    weightTables.set(samples, weights);
-  }
-  let x0 = 0;
-  let y0 = 0;
-  for (const { op, data } of ops) {
-    if (op === 'bcurveTo') {
-      const x1 = data[0] ?? 0;
-      const y1 = data[1] ?? 0;
-      const x2 = data[2] ?? 0;
-      const y2 = data[3] ?? 0;
-      const x3 = data[4] ?? 0;
-      const y3 = data[5] ?? 0;
-      for (let k = 0; k < weights.length; k += 4) {
-        const a = weights[k]!;
-        const b = weights[k + 1]!;
-        const c = weights[k + 2]!;
-        const d = weights[k + 3]!;
-        visit(a * x0 + b * x1 + c * x2 + d * x3, a * y0 + b * y1 + c * y2 + d * y3);
-      }
-      x0 = x3;
-      y0 = y3;
-    } else {
-      x0 = data[0] ?? 0;
-      y0 = data[1] ?? 0;
-    }
+  forEachOpsSegment(ops, segmentSampler(samples, visit));
+}
+
+/** A segment visitor that calls `visit` with `samples` + 1 points of each segment, as `forEachCurveSample` does. */
+export function segmentSampler(samples: number, visit: (x: number, y: number) => void): SegmentVisitor {
+  const weights = weightsFor(samples);
+  return (x0, y0, x1, y1, x2, y2, x3, y3) => sampleSegment(weights, x0, y0, x1, y1, x2, y2, x3, y3, visit);
+}
+
+function sampleSegment(
+  weights: readonly number[],
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+  visit: (x: number, y: number) => void,
+): void {
+  for (let k = 0; k < weights.length; k += 4) {
+    const a = weights[k]!;
+    const b = weights[k + 1]!;
+    const c = weights[k + 2]!;
+    const d = weights[k + 3]!;
+    visit(a * x0 + b * x1 + c * x2 + d * x3, a * y0 + b * y1 + c * y2 + d * y3);
   }
 }
 

@@ -75,7 +75,9 @@ describe('curveShape', () => {
       );
       expect(rough.sets).toHaveLength(1);
       expect(fast.shape).toBe(rough.shape);
-      expect(fast.sets).toEqual([{ type: 'path', ops: withoutRepeatedPass(rough.sets[0]!.ops) }]);
+      expect(fast.sets).toHaveLength(1);
+      expect(fast.sets[0]!.type).toBe('path');
+      expect(fast.sets[0]!.ops).toEqual(withoutRepeatedPass(rough.sets[0]!.ops));
       const { randomizer: _randomizer, ...roughOptions } = rough.options;
       expect(fast.options).toEqual(roughOptions);
     });

@@ -127,7 +127,7 @@ export class MainLayer {
           picture.entries.push(entry);
           if (entry) placed.push(entry);
         });
-        // Kept in step a slice at a time, so that the first region repaint after a merge finds it ready.
+        // Handed over a slice at a time; the tree takes the boxes in one load when a region is first asked for.
         this.index.append(placed);
       },
     };

@@ -1,5 +1,5 @@
 import type { Drawable, Op, OpSet } from 'roughjs/bin/core';
-import { cubicPieces, withoutRepeatedPass, type PointPair } from '../geometry';
+import { CurveThroughPoints, cubicPiecesAt, forEachCurveSegment, withoutRepeatedPass } from '../geometry';
 
 /** Draws generated shapes on one canvas context with its current transform and alpha. */
 export interface ShapeDrawer {
@@ -79,25 +79,44 @@ function strokeSet(
 function pathFor(set: OpSet, shape: Drawable): Path2D {
   let path = paths.get(set);
   if (!path) {
-    const ops = shape.shape === 'curve' && shape.options.roughness === 0 ? withoutRepeatedPass(set.ops) : set.ops;
-    path = buildPath(ops, curveTolerance(shape.options.strokeWidth));
+    const tolerance = curveTolerance(shape.options.strokeWidth);
+    if (set instanceof CurveThroughPoints) {
+      path = curvePath(set, tolerance);
+    } else {
+      const ops = shape.shape === 'curve' && shape.options.roughness === 0 ? withoutRepeatedPass(set.ops) : set.ops;
+      path = buildPath(ops, tolerance);
+    }
     paths.set(set, path);
   }
   return path;
 }
 
+function curvePath({ points, s }: CurveThroughPoints, tolerance: number): Path2D {
+  const path = new Path2D();
+  const first = points[0];
+  if (first) path.moveTo(first[0], first[1]);
+  forEachCurveSegment(points, s, (x0, y0, x1, y1, x2, y2, x3, y3) =>
+    cubicPiecesAt(x0, y0, x1, y1, x2, y2, x3, y3, tolerance, path),
+  );
+  return path;
+}
+
 function buildPath(ops: readonly Op[], tolerance: number): Path2D {
   const path = new Path2D();
-  let current: PointPair = [0, 0];
+  let x = 0;
+  let y = 0;
   for (const { op, data: d } of ops) {
     if (op === 'bcurveTo') {
-      const end: PointPair = [d[4] ?? 0, d[5] ?? 0];
-      cubicPieces(current, [d[0] ?? 0, d[1] ?? 0], [d[2] ?? 0, d[3] ?? 0], end, tolerance, path);
-      current = end;
+      const endX = d[4] ?? 0;
+      const endY = d[5] ?? 0;
+      cubicPiecesAt(x, y, d[0] ?? 0, d[1] ?? 0, d[2] ?? 0, d[3] ?? 0, endX, endY, tolerance, path);
+      x = endX;
+      y = endY;
     } else {
-      current = [d[0] ?? 0, d[1] ?? 0];
-      if (op === 'move') path.moveTo(current[0], current[1]);
-      else path.lineTo(current[0], current[1]);
+      x = d[0] ?? 0;
+      y = d[1] ?? 0;
+      if (op === 'move') path.moveTo(x, y);
+      else path.lineTo(x, y);
     }
   }
   return path;

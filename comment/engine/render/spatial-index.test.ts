@@ -53,6 +53,23 @@ describe('SpatialIndex', () => {
     expect(index.size).toBe(2);
   });
 
+  it('never answers with an element taken out before its box reached the tree', () => {
+    const index = makeIndex();
+    // Far more kept than new boxes, so that the new ones are inserted rather than all loaded afresh.
+    const kept = [box(1, 0, 0), ...Array.from({ length: 20 }, (_, i) => box(10 + i, 100 + i * 20, 100))];
+    index.sync(kept);
+    expect(ids(index.elementsNear(5, 5, 0))).toEqual([1]);
+    const erased = box(2, 0, 0);
+    const dropped = box(3, 0, 0);
+    // Boxes wait for the next question; these go before it comes.
+    index.append([erased, dropped]);
+    index.remove([erased]);
+    index.sync(kept);
+    expect(ids(index.elementsNear(5, 5, 0))).toEqual([1]);
+    index.append([box(4, 0, 0)]);
+    expect(ids(index.elementsNear(5, 5, 0))).toEqual([1, 4]);
+  });
+
   it('leaves out a box that is no number, and takes it in once it is one', () => {
     const broken = box(1, Number.NaN, 0);
     const index = makeIndex();

@@ -26,7 +26,12 @@ interface Entry<T> {
   /** Place in the list the index was last brought in step with: the stacking order. */
   order: number;
   seen: number;
-  inTree: boolean;
+  /** Whether the box is all numbers: only such a box belongs in the tree. */
+  finite: boolean;
+  /** Whether the tree holds it now; a finite entry not yet in it waits in `unplaced`. */
+  placed: boolean;
+  /** Whether it is in `unplaced`, so that it waits there once. */
+  waiting: boolean;
   type: string;
   x: number;
   y: number;
@@ -37,7 +42,7 @@ interface Entry<T> {
   shape: unknown;
 }
 
-// Rebuilding in bulk beats single inserts once this share of the list is new.
+// Rebuilding in bulk beats single inserts or removals once this share of the list changes.
 const BULK_SHARE = 0.25;
 
 /**
@@ -45,10 +50,16 @@ const BULK_SHARE = 0.25;
  * a repaint region crosses. `sync` brings it in step with a list: one pass that compares
  * each element with what the tree holds for it, and touches the tree only for what moved,
  * came or went. Results come in list order, which is stacking order.
+ *
+ * New and moved boxes go into the tree when the next question comes: a page of figures merged
+ * in slices is placed in one bulk load, not one insert at a time, and not while the page is
+ * still being painted.
  */
 export class SpatialIndex<T extends IndexedElement> {
   private readonly tree = new RBush<Entry<T>>();
   private entries = new Map<T, Entry<T>>();
+  /** Finite entries the tree does not hold yet; some may have been dropped or placed since. */
+  private unplaced: Entry<T>[] = [];
   private generation = 0;
   /** The largest stacking place given so far. */
   private lastOrder = -1;
@@ -83,7 +94,7 @@ export class SpatialIndex<T extends IndexedElement> {
       if (entry.shape === undefined && this.options.shapeOf) settled = false;
     }
     if (kept < this.entries.size - fresh.length) this.dropUnseen(generation);
-    this.insert(fresh);
+    this.place(fresh);
     this.lastOrder = elements.length - 1;
     return settled;
   }
@@ -102,7 +113,7 @@ export class SpatialIndex<T extends IndexedElement> {
       this.entries.set(element, entry);
       fresh.push(entry);
     }
-    this.insert(fresh);
+    this.place(fresh);
   }
 
   /** Takes these elements out, leaving the others as they are (their order stays). */
@@ -111,7 +122,7 @@ export class SpatialIndex<T extends IndexedElement> {
       const entry = this.entries.get(element);
       if (!entry) continue;
       this.entries.delete(element);
-      if (entry.inTree) this.tree.remove(entry);
+      this.unplace(entry);
     }
   }
 
@@ -124,6 +135,7 @@ export class SpatialIndex<T extends IndexedElement> {
   elementsIn(box: Bounds): T[] {
     const [minX, minY, maxX, maxY] = box;
     if (![minX, minY, maxX, maxY].every((v) => !Number.isNaN(v))) return [];
+    this.placeWaiting();
     const found = this.tree.search({ minX, minY, maxX, maxY });
     found.sort((a, b) => a.order - b.order);
     return found.map((entry) => entry.element);
@@ -131,6 +143,7 @@ export class SpatialIndex<T extends IndexedElement> {
 
   /** How many elements the tree holds. */
   get size(): number {
+    this.placeWaiting();
     return this.tree.all().length;
   }
 
@@ -138,6 +151,7 @@ export class SpatialIndex<T extends IndexedElement> {
   clear(): void {
     this.tree.clear();
     this.entries = new Map();
+    this.unplaced = [];
     this.lastOrder = -1;
   }
 
@@ -150,7 +164,9 @@ export class SpatialIndex<T extends IndexedElement> {
       maxY: 0,
       order: 0,
       seen: 0,
-      inTree: false,
+      finite: false,
+      placed: false,
+      waiting: false,
       type: element.type,
       x: element.x,
       y: element.y,
@@ -179,7 +195,7 @@ export class SpatialIndex<T extends IndexedElement> {
   }
 
   private refresh(entry: Entry<T>): void {
-    if (entry.inTree) this.tree.remove(entry);
+    this.unplace(entry);
     const e = entry.element;
     entry.type = e.type;
     entry.x = e.x;
@@ -190,7 +206,7 @@ export class SpatialIndex<T extends IndexedElement> {
     entry.points = e.points;
     entry.shape = this.options.shapeOf?.(e);
     this.measure(entry);
-    if (entry.inTree) this.tree.insert(entry);
+    this.place([entry]);
   }
 
   // A box that is no number would corrupt the tree; such an element is never drawn or hit.
@@ -200,27 +216,57 @@ export class SpatialIndex<T extends IndexedElement> {
     entry.minY = Math.min(y1, y2);
     entry.maxX = Math.max(x1, x2);
     entry.maxY = Math.max(y1, y2);
-    entry.inTree = [x1, y1, x2, y2].every(Number.isFinite);
+    entry.finite = [x1, y1, x2, y2].every(Number.isFinite);
   }
 
   private dropUnseen(generation: number): void {
     const gone: Entry<T>[] = [];
     for (const entry of this.entries.values()) if (entry.seen !== generation) gone.push(entry);
-    for (const entry of gone) {
-      this.entries.delete(entry.element);
-      if (entry.inTree) this.tree.remove(entry);
+    for (const entry of gone) this.entries.delete(entry.element);
+    if (gone.length <= (this.entries.size + gone.length) * BULK_SHARE) {
+      for (const entry of gone) this.unplace(entry);
+      return;
+    }
+    // Most of the list went (a page turned): the rest is loaded afresh rather than each gone box taken out.
+    this.tree.clear();
+    for (const entry of this.unplaced) entry.waiting = false;
+    this.unplaced = [];
+    for (const entry of this.entries.values()) entry.placed = false;
+    this.place([...this.entries.values()]);
+  }
+
+  private unplace(entry: Entry<T>): void {
+    if (entry.placed) this.tree.remove(entry);
+    entry.placed = false;
+  }
+
+  /** Marks finite entries as waiting for the tree. */
+  private place(entries: readonly Entry<T>[]): void {
+    for (const entry of entries) {
+      if (!entry.finite || entry.placed || entry.waiting) continue;
+      entry.waiting = true;
+      this.unplaced.push(entry);
     }
   }
 
-  private insert(fresh: readonly Entry<T>[]): void {
-    const placed = fresh.filter((entry) => entry.inTree);
-    if (placed.length === 0) return;
-    if (placed.length > this.entries.size * BULK_SHARE) {
-      const all = [...this.entries.values()].filter((entry) => entry.inTree);
+  /** Puts the waiting entries that still belong in the tree into it, in bulk when they are many. */
+  private placeWaiting(): void {
+    if (this.unplaced.length === 0) return;
+    for (const entry of this.unplaced) entry.waiting = false;
+    const waiting = this.unplaced.filter(
+      (entry) => entry.finite && !entry.placed && this.entries.get(entry.element) === entry,
+    );
+    this.unplaced = [];
+    if (waiting.length > this.entries.size * BULK_SHARE) {
+      const all = [...this.entries.values()].filter((entry) => entry.finite);
       this.tree.clear();
       this.tree.load(all);
+      for (const entry of all) entry.placed = true;
     } else {
-      for (const entry of placed) this.tree.insert(entry);
+      for (const entry of waiting) {
+        this.tree.insert(entry);
+        entry.placed = true;
+      }
     }
   }
 }

@@ -1,0 +1,97 @@
+import type { Op, OpSet } from 'roughjs/bin/core';
+import type { PointPair } from './types';
+
+/** One Bézier segment: start, two controls, end. */
+export type SegmentVisitor = (
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+) => void;
+
+/**
+ * Calls `visit` with each Bézier segment of the smooth curve rough.js's generator lays through
+ * `points` (roughness 0, `s` = 1 − curveTightness): the list padded by repeating its first and
+ * last points, a Catmull–Rom spline through the inner ones. The arithmetic is rough.js's own, so
+ * the numbers match its operations to the last bit.
+ */
+export function forEachCurveSegment(points: readonly PointPair[], s: number, visit: SegmentVisitor): void {
+  const last = points.length - 1;
+  if (last < 1) return;
+  // Padded index i runs over 1 … n − 1 for n = points + 2; padded i is points[i − 1], clamped.
+  for (let i = 1; i <= last; i++) {
+    const prev = points[Math.max(0, i - 2)]!;
+    const here = points[i - 1]!;
+    const next = points[i]!;
+    const after = points[Math.min(last, i + 1)]!;
+    visit(
+      here[0],
+      here[1],
+      here[0] + (s * next[0] - s * prev[0]) / 6,
+      here[1] + (s * next[1] - s * prev[1]) / 6,
+      next[0] + (s * here[0] - s * after[0]) / 6,
+      next[1] + (s * here[1] - s * after[1]) / 6,
+      next[0],
+      next[1],
+    );
+  }
+}
+
+/**
+ * The one stroke set of a smooth curve through points. Painting and bounds read the points
+ * through `forEachCurveSegment`; the operation list (a move to the first point, then one
+ * "bcurveTo" per further point) is made only when something asks for it, as hit tests and
+ * arrowheads do. A page of merged strokes is so painted without a list of objects per point.
+ * The points are the element's own, which are replaced, never changed, when its shape changes.
+ */
+export class CurveThroughPoints implements OpSet {
+  readonly type = 'path' as const;
+  private made: Op[] | undefined;
+
+  constructor(
+    readonly points: readonly PointPair[],
+    readonly s: number,
+  ) {}
+
+  get ops(): Op[] {
+    if (this.made) return this.made;
+    const first = this.points[0];
+    const ops: Op[] = first ? [{ op: 'move', data: [first[0], first[1]] }] : [];
+    forEachCurveSegment(this.points, this.s, (_x0, _y0, x1, y1, x2, y2, x3, y3) => {
+      ops.push({ op: 'bcurveTo', data: [x1, y1, x2, y2, x3, y3] });
+    });
+    this.made = ops;
+    return ops;
+  }
+}
+
+/** Calls `visit` with each Bézier segment of a stroke set: its own points, or its operations. */
+export function forEachSetSegment(set: OpSet, visit: SegmentVisitor): void {
+  if (set instanceof CurveThroughPoints) {
+    forEachCurveSegment(set.points, set.s, visit);
+    return;
+  }
+  forEachOpsSegment(set.ops, visit);
+}
+
+/** Calls `visit` with each "bcurveTo" of an operation list; "move" and "lineTo" only move the current point. */
+export function forEachOpsSegment(ops: readonly Op[], visit: SegmentVisitor): void {
+  let x0 = 0;
+  let y0 = 0;
+  for (const { op, data } of ops) {
+    if (op === 'bcurveTo') {
+      const x3 = data[4] ?? 0;
+      const y3 = data[5] ?? 0;
+      visit(x0, y0, data[0] ?? 0, data[1] ?? 0, data[2] ?? 0, data[3] ?? 0, x3, y3);
+      x0 = x3;
+      y0 = y3;
+    } else {
+      x0 = data[0] ?? 0;
+      y0 = data[1] ?? 0;
+    }
+  }
+}
