@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { copyElementWith, updateElementInPlace } from './update-element';
 import { SceneState, type SceneDiff } from './SceneState';
 import { createShapeCache } from './shape-cache';
@@ -105,6 +106,44 @@ describe('merges and removals', () => {
     scene.onReceiveRemoteData([rect(2, 10, { x: 50 })]);
     expect(ids(scene.getElements())).toEqual([3, 4, 2]);
     expect(scene.getElement(2)!.x).toBe(50);
+  });
+
+  it('onReceiveRemoteData gives the list the stacking rule gives, whether the figures go on top or not', () => {
+    // Batches of ids and stacking numbers: some above the page, some below, some repeating a stored id.
+    const batch = fc.array(
+      fc.record({ id: fc.integer({ min: 1, max: 30 }), zIndex: fc.integer({ min: 0, max: 60 }), deleted: fc.boolean() }),
+      { maxLength: 8 },
+    );
+    fc.assert(
+      fc.property(fc.array(batch, { maxLength: 10 }), fc.boolean(), (batches, climbing) => {
+        const scene = new SceneState(new ZIndexCounter());
+        let expected: ReturnType<typeof rect>[] = [];
+        let top = 0;
+        for (const figures of batches) {
+          // Climbing batches are numbered above everything so far, as received slices are.
+          const incoming = figures.map(({ id, zIndex, deleted }) =>
+            rect(id, climbing ? ++top : zIndex, { isDeleted: deleted }),
+          );
+          const given = new Set(incoming.map((element) => element.id));
+          expected = [...incoming, ...expected.filter((stored) => !given.has(stored.id))].sort(
+            (a, b) => a.zIndex - b.zIndex,
+          );
+          scene.onReceiveRemoteData(incoming);
+          expect(scene.getElementsIncludingDeleted()).toEqual(expected);
+          expect(scene.getElements()).toEqual(expected.filter((element) => !element.isDeleted));
+          // Of two records with one id in a batch, the later one is the one looked up.
+          const byId = new Map(expected.map((element) => [element.id, element]));
+          for (const [id, element] of byId) expect(scene.getElement(id)).toBe(element);
+        }
+      }),
+      { seed: 41, numRuns: 300 },
+    );
+  });
+
+  it('onReceiveRemoteData puts a list stored out of stacking order in order, even with figures above it', () => {
+    const { scene } = setup(rect(3, 5), rect(2, 1));
+    scene.onReceiveRemoteData([rect(9, 10)]);
+    expect(ids(scene.getElements())).toEqual([2, 3, 9]);
   });
 
   it('onReceiveRemoteData drops the cached shape of the given records', () => {

@@ -206,14 +206,33 @@ export class SceneState {
   }
 
   private merge(elements: readonly VelaElement[]): void {
-    const given = new Set<FigureId>();
-    for (const element of elements) {
-      given.add(element.id);
-      dropCachedShape(element);
+    for (const element of elements) dropCachedShape(element);
+    if (this.goOnTop(elements)) {
+      // Figures merged a slice at a time land here: each slice costs its own figures, not the page's.
+      this.elements = [...this.elements, ...elements];
+      this.nonDeletedElements = [...this.nonDeletedElements, ...elements.filter((element) => !element.isDeleted)];
+      for (const element of elements) this.elementsMap.set(element.id, element);
+      this.informMutation();
+      return;
     }
+    const given = new Set<FigureId>();
+    for (const element of elements) given.add(element.id);
     const next = [...elements];
     for (const stored of this.elements) if (!given.has(stored.id)) next.push(stored);
     this.replaceAllNoDiff(sortByZIndex(next));
+  }
+
+  /**
+   * Whether merging these elements leaves the stored list as it is with them after it: none of
+   * their ids is stored, the stored list is in stacking order, and they come above all of it, in order.
+   */
+  private goOnTop(elements: readonly VelaElement[]): boolean {
+    const stored = this.elements;
+    for (let i = 1; i < stored.length; i++) if (!(stored[i - 1]!.zIndex <= stored[i]!.zIndex)) return false;
+    const top = stored.at(-1);
+    if (top && !(elements.length > 0 && top.zIndex < elements[0]!.zIndex)) return false;
+    for (let i = 1; i < elements.length; i++) if (!(elements[i - 1]!.zIndex <= elements[i]!.zIndex)) return false;
+    return elements.every((element) => !this.elementsMap.has(element.id));
   }
 
   private setElements(elements: readonly VelaElement[]): void {
