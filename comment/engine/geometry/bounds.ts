@@ -127,7 +127,11 @@ function turnedCurveBounds(set: OpSet, angle: number): Bounds {
 
 /** Box of the element as drawn, turned by its angle about the centre of its bounds. */
 export function rotatedBounds(element: GeometryElement): Bounds {
-  const curve = isLinearElementType(element.type) ? cachedCurve(element) : undefined;
+  const linear = isLinearElementType(element.type);
+  const curve = linear ? cachedCurve(element) : undefined;
+  // An unturned line not painted yet has the box of its points, which keeps its own cache: a page of
+  // received strokes is tested against the view once before its curves exist, and not remembered.
+  if (linear && curve === undefined && element.angle === 0) return elementBounds(element);
   const kept = turnedBoxes.get(element);
   if (
     kept !== undefined &&
@@ -209,8 +213,17 @@ export function pointsExtent(points: readonly PointPair[]): Bounds {
   if (points.length === 0) return [0, 0, 0, 0];
   let box = extents.get(points);
   if (!box) {
-    box = [Infinity, Infinity, -Infinity, -Infinity];
-    for (const [px, py] of points) widen(box, px, py);
+    let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = 0; i < points.length; i++) {
+      const point = points[i]!;
+      const x = point[0];
+      const y = point[1];
+      if (x < minX) minX = x;
+      if (y < minY) minY = y;
+      if (x > maxX) maxX = x;
+      if (y > maxY) maxY = y;
+    }
+    box = [minX, minY, maxX, maxY];
     extents.set(points, box);
   }
   return [...box];

@@ -3,9 +3,14 @@ import type { Point, VelaElement } from './element';
 function finitePoints(points: unknown): boolean {
   if (points === undefined) return true;
   if (!Array.isArray(points)) return false;
-  return points.every(
-    (point) => Array.isArray(point) && point.length >= 2 && Number.isFinite(point[0]) && Number.isFinite(point[1]),
-  );
+  // Asked of every stroke on receipt and on every paint: a plain loop over the points.
+  for (let i = 0; i < points.length; i++) {
+    const point: unknown = points[i];
+    if (!Array.isArray(point) || point.length < 2 || !Number.isFinite(point[0]) || !Number.isFinite(point[1])) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**

@@ -103,7 +103,17 @@ export function graffitiToElement(
     groupIds: [],
     creator: identity.creator,
     zIndex: 0,
-    points: record.points.map(([px, py]): Point => [px - x, py - y]),
+    points: relativeTo(record.points, x, y),
     lastCommittedPoint: null,
   });
+}
+
+/** The points relative to (x, y), each a new pair: a page of strokes is read point by point. */
+function relativeTo(points: readonly Point[], x: number, y: number): Point[] {
+  const relative: Point[] = [];
+  for (let i = 0; i < points.length; i++) {
+    const point = points[i]!;
+    relative.push([point[0] - x, point[1] - y]);
+  }
+  return relative;
 }
