@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { cubicPiecesAt, type CurveSink } from './cubic-pieces';
 import { cubicPointAt } from './bezier';
 import type { PointPair } from './types';
@@ -78,6 +79,19 @@ describe('cubicPiecesAt', () => {
   it('keeps a loop whose ends coincide, as the quadratic it is', () => {
     expect(piecesOf([5, 5], [5, 5], [5, 5], [5, 5], 0.25)).toEqual([['line', 5, 5]]);
     expect(piecesOf([5, 5], [5, 25], [5, 25], [5, 5], 0.25)).toEqual([['quad', 5, 35, 5, 5]]);
+  });
+
+  it('stays within the tolerance of any segment of a stroke', () => {
+    // Freehand-sized segments: a few units long, bent a little or a lot.
+    const coordinate = fc.double({ min: -12, max: 12, noNaN: true });
+    const point = fc.tuple(coordinate, coordinate);
+    fc.assert(
+      fc.property(point, point, point, point, fc.constantFrom(0.25, 0.5, 1), (p0, c1, c2, p3, tolerance) => {
+        const pieces = piecesOf(p0, c1, c2, p3, tolerance);
+        expect(largestGap(p0, c1, c2, p3, pieces)).toBeLessThanOrEqual(tolerance + 1e-9);
+      }),
+      { seed: 29, numRuns: 200 },
+    );
   });
 
   it('does not cut off a curve that overshoots its end along the chord', () => {

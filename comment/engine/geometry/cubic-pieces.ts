@@ -31,7 +31,10 @@ export function cubicPiecesAt(
   sink: CurveSink,
   depth = 0,
 ): void {
-  if (chordDeviation(x0, y0, x1, y1, x2, y2, x3, y3) <= tolerance) {
+  if (
+    nearChord(x0, y0, x1, y1, x2, y2, x3, y3, tolerance) ||
+    chordDeviation(x0, y0, x1, y1, x2, y2, x3, y3) <= tolerance
+  ) {
     sink.lineTo(x3, y3);
     return;
   }
@@ -74,6 +77,31 @@ export function splitCubic(p0: PointPair, c1: PointPair, c2: PointPair, p3: Poin
     [p0, a, ab, centre],
     [centre, bc, c, p3],
   ];
+}
+
+/**
+ * A quick test that passes only where `chordDeviation` is within `tolerance` too, without a root:
+ * each control point lies within a third of |3·c1 − 2·p0 − p3| (or |3·c2 − p0 − 2·p3|) of the
+ * chord, so within the tolerance when both of those are within three tolerances. Most segments
+ * of a freehand stroke pass it.
+ */
+function nearChord(
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+  tolerance: number,
+): boolean {
+  const ux = 3 * x1 - 2 * x0 - x3;
+  const uy = 3 * y1 - 2 * y0 - y3;
+  const vx = 3 * x2 - x0 - 2 * x3;
+  const vy = 3 * y2 - y0 - 2 * y3;
+  const limit = 9 * tolerance * tolerance;
+  return ux * ux + uy * uy <= limit && vx * vx + vy * vy <= limit;
 }
 
 /**
