@@ -1,6 +1,7 @@
 import { rotatedBounds, type Bounds } from '../geometry';
 import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
 import { isPaintable } from './finite';
+import { shapesFor } from './shape-generator';
 
 // Polygon corners are mitred: a sharp one reaches out up to the canvas's miter limit (10)
 // times half the line width, a right angle √2 times half of it. Curves (bevelled joins) and
@@ -17,6 +18,9 @@ const SMOOTHING = 2;
  */
 export function paintedBounds(element: VelaElement, deviceScale: number): Bounds | null {
   if (!isPaintable(element) || element.type === 'eraser' || element.type === 'laser') return null;
+  // The smooth curve of a line swings out past its points: it is measured on the curve, shaped
+  // here when it is about to be painted for the first time (a figure merged on top).
+  if (isLinearElement(element)) shapesFor(element, deviceScale);
   const [x1, y1, x2, y2] = rotatedBounds(element);
   const width =
     (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);

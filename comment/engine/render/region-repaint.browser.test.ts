@@ -174,6 +174,28 @@ describe.each([
     },
   );
 
+  it('takes out a stroke painted on top whose curve swings out past its points', () => {
+    const t = stage(pageType, scale);
+    const page = busyPage(7).slice(0, 10);
+    t.paint(page);
+    // A stroke of four corners: the smooth curve through them swings well outside their box.
+    const corners = linear(
+      'draw',
+      [
+        [0, 0],
+        [120, 0],
+        [120, 120],
+        [0, 120],
+      ],
+      { id: 900, zIndex: 900, x: 300, y: 120, strokeWidth: 4, strokeColor: '#0000ff' },
+    );
+    t.paint([...page, corners]);
+    expect(t.lastMain().kind).toBe('append');
+    t.paint(page);
+    expect(t.lastMain().kind).toBe('region');
+    expect(difference(pixels(t.canvas), t.fromScratch(page))).toBe('same');
+  });
+
   it('keeps the pixels right through a run of changes', () => {
     const t = stage(pageType, scale);
     let page = busyPage(11);
