@@ -88,9 +88,11 @@ export function elementBounds(element: GeometryElement): Bounds {
   if (!isLinearElementType(element.type)) {
     return [x, y, x + element.width, y + element.height];
   }
-  const points = element.points ?? [];
   const set = curveSet(element);
-  const local = set ? localCurveBounds(set) : pointsExtent(points);
+  return placed(set ? localCurveBounds(set) : pointsExtent(element.points ?? []), x, y);
+}
+
+function placed(local: Bounds, x: number, y: number): Bounds {
   return [local[0] + x, local[1] + y, local[2] + x, local[3] + y];
 }
 
@@ -131,7 +133,8 @@ export function rotatedBounds(element: GeometryElement): Bounds {
   const curve = linear ? cachedCurve(element) : undefined;
   // An unturned line not painted yet has the box of its points, which keeps its own cache: a page of
   // received strokes is tested against the view once before its curves exist, and not remembered.
-  if (linear && curve === undefined && element.angle === 0) return elementBounds(element);
+  if (linear && curve === undefined && element.angle === 0)
+    return placed(pointsExtent(element.points ?? []), element.x, element.y);
   const kept = turnedBoxes.get(element);
   if (
     kept !== undefined &&
@@ -211,22 +214,30 @@ export function commonBounds(elements: readonly GeometryElement[]): Bounds {
 /** Extent of a point list; a list without points is the single point (0, 0). */
 export function pointsExtent(points: readonly PointPair[]): Bounds {
   if (points.length === 0) return [0, 0, 0, 0];
+  // Looking a box up costs about what measuring a few dozen points does: only long lists are kept.
+  if (points.length <= MEASURED_EACH_TIME) return measurePoints(points);
   let box = extents.get(points);
   if (!box) {
-    let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
-    for (let i = 0; i < points.length; i++) {
-      const point = points[i]!;
-      const x = point[0];
-      const y = point[1];
-      if (x < minX) minX = x;
-      if (y < minY) minY = y;
-      if (x > maxX) maxX = x;
-      if (y > maxY) maxY = y;
-    }
-    box = [minX, minY, maxX, maxY];
+    box = measurePoints(points);
     extents.set(points, box);
   }
   return [...box];
+}
+
+const MEASURED_EACH_TIME = 48;
+
+function measurePoints(points: readonly PointPair[]): Bounds {
+  let [minX, minY, maxX, maxY] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < points.length; i++) {
+    const point = points[i]!;
+    const x = point[0];
+    const y = point[1];
+    if (x < minX) minX = x;
+    if (y < minY) minY = y;
+    if (x > maxX) maxX = x;
+    if (y > maxY) maxY = y;
+  }
+  return [minX, minY, maxX, maxY];
 }
 
 function widen(box: Bounds, x: number, y: number): void {
