@@ -49,14 +49,17 @@ export function curveBounds(
  * segments that may reach out of the box of the segments' ends (a segment's samples at t = 0 and
  * 1 are its ends, exactly). A Bézier stays within its control points' box, and a sample strays
  * from it by rounding alone, far less than the margin: a segment whose control box lies that far
- * inside cannot widen the box. Most segments of a freehand stroke so are never sampled.
+ * inside cannot widen the box. Most segments of a freehand stroke so are never sampled. `ends`,
+ * when known, is the box of the segments' ends.
  */
-function sampledBox(segments: (visit: SegmentVisitor) => void): Bounds {
-  const box: Bounds = [Infinity, Infinity, -Infinity, -Infinity];
-  segments((x0, y0, _x1, _y1, _x2, _y2, x3, y3) => {
-    widen(box, x0, y0);
-    widen(box, x3, y3);
-  });
+function sampledBox(segments: (visit: SegmentVisitor) => void, ends?: Bounds): Bounds {
+  const box: Bounds = ends ?? [Infinity, Infinity, -Infinity, -Infinity];
+  if (!ends) {
+    segments((x0, y0, _x1, _y1, _x2, _y2, x3, y3) => {
+      widen(box, x0, y0);
+      widen(box, x3, y3);
+    });
+  }
   if (!(box[0] <= box[2])) return box;
   const margin = 1e-9 * (1 + Math.max(Math.abs(box[0]), Math.abs(box[1]), Math.abs(box[2]), Math.abs(box[3])));
   const [left, top, right, bottom] = [box[0] + margin, box[1] + margin, box[2] - margin, box[3] - margin];
@@ -107,7 +110,8 @@ function localCurveBounds(set: OpSet): Bounds {
   if (!box) {
     box =
       set instanceof CurveThroughPoints
-        ? sampledBox((visit) => forEachCurveSegment(set.points, set.s, visit))
+        ? // Its segments' ends are its points.
+          sampledBox((visit) => forEachCurveSegment(set.points, set.s, visit), measurePoints(set.points))
         : curveBounds(withoutRepeatedPass(set.ops));
     curveBoxes.set(set, box);
   }
