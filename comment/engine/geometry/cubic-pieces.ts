@@ -1,4 +1,5 @@
 import type { PointPair } from './types';
+import type { SegmentFunction } from './curve-through-points';
 
 /** Receives the pieces of a curve; a canvas path is one. */
 export interface CurveSink {
@@ -31,10 +32,17 @@ export function cubicPiecesAt(
   sink: CurveSink,
   depth = 0,
 ): void {
-  if (
-    nearChord(x0, y0, x1, y1, x2, y2, x3, y3, tolerance) ||
-    chordDeviation(x0, y0, x1, y1, x2, y2, x3, y3) <= tolerance
-  ) {
+  // A quick test without a root first: each control point lies within a third of
+  // |3·c1 − 2·p0 − p3| (or |3·c2 − p0 − 2·p3|) of the chord, so within the tolerance when both
+  // of those are within three tolerances, and `chordDeviation` would say the same. Most
+  // segments of a freehand stroke pass it.
+  const ux = 3 * x1 - 2 * x0 - x3;
+  const uy = 3 * y1 - 2 * y0 - y3;
+  const vx = 3 * x2 - x0 - 2 * x3;
+  const vy = 3 * y2 - y0 - 2 * y3;
+  const limit = 9 * tolerance * tolerance;
+  const nearChord = ux * ux + uy * uy <= limit && vx * vx + vy * vy <= limit;
+  if (nearChord || chordDeviation(x0, y0, x1, y1, x2, y2, x3, y3) <= tolerance) {
     sink.lineTo(x3, y3);
     return;
   }
@@ -80,45 +88,11 @@ export function splitCubic(p0: PointPair, c1: PointPair, c2: PointPair, p3: Poin
 }
 
 /**
- * A quick test that passes only where `chordDeviation` is within `tolerance` too, without a root:
- * each control point lies within a third of |3·c1 − 2·p0 − p3| (or |3·c2 − p0 − 2·p3|) of the
- * chord, so within the tolerance when both of those are within three tolerances. Most segments
- * of a freehand stroke pass it.
- */
-function nearChord(
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x3: number,
-  y3: number,
-  tolerance: number,
-): boolean {
-  const ux = 3 * x1 - 2 * x0 - x3;
-  const uy = 3 * y1 - 2 * y0 - y3;
-  const vx = 3 * x2 - x0 - 2 * x3;
-  const vy = 3 * y2 - y0 - 2 * y3;
-  const limit = 9 * tolerance * tolerance;
-  return ux * ux + uy * uy <= limit && vx * vx + vy * vy <= limit;
-}
-
-/**
  * A bound on how far the cubic strays from its chord. With both control points beside the
  * chord, the curve stays beside it within 3/4 of their distance from its line; otherwise it
  * stays within its control hull, so within their distance from the chord itself.
  */
-function chordDeviation(
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x3: number,
-  y3: number,
-): number {
+const chordDeviation: SegmentFunction<number> = (x0, y0, x1, y1, x2, y2, x3, y3) => {
   const ex = x3 - x0;
   const ey = y3 - y0;
   const squared = ex * ex + ey * ey;
@@ -134,7 +108,7 @@ function chordDeviation(
     distanceToChord(x1 - x0, y1 - y0, ex, ey, squared),
     distanceToChord(x2 - x0, y2 - y0, ex, ey, squared),
   );
-}
+};
 
 /** Distance of the point (px, py), relative to the chord's start, from the chord (ex, ey). */
 function distanceToChord(px: number, py: number, ex: number, ey: number, squared: number): number {

@@ -1,8 +1,8 @@
 import type { Op, OpSet } from 'roughjs/bin/core';
 import type { PointPair } from './types';
 
-/** One Bézier segment: start, two controls, end. */
-export type SegmentVisitor = (
+/** A function of one Bézier segment: start (x0, y0), controls (x1, y1) and (x2, y2), end (x3, y3). */
+export type SegmentFunction<R> = (
   x0: number,
   y0: number,
   x1: number,
@@ -11,7 +11,10 @@ export type SegmentVisitor = (
   y2: number,
   x3: number,
   y3: number,
-) => void;
+) => R;
+
+/** Called with each segment of a curve in turn. */
+export type SegmentVisitor = SegmentFunction<void>;
 
 /**
  * Calls `visit` with each Bézier segment of the smooth curve rough.js's generator lays through

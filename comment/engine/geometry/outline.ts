@@ -41,28 +41,15 @@ export function forEachCurveSample(ops: readonly Op[], samples: number, visit: (
 /** A segment visitor that calls `visit` with `samples` + 1 points of each segment, as `forEachCurveSample` does. */
 export function segmentSampler(samples: number, visit: (x: number, y: number) => void): SegmentVisitor {
   const weights = weightsFor(samples);
-  return (x0, y0, x1, y1, x2, y2, x3, y3) => sampleSegment(weights, x0, y0, x1, y1, x2, y2, x3, y3, visit);
-}
-
-function sampleSegment(
-  weights: readonly number[],
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x3: number,
-  y3: number,
-  visit: (x: number, y: number) => void,
-): void {
-  for (let k = 0; k < weights.length; k += 4) {
-    const a = weights[k]!;
-    const b = weights[k + 1]!;
-    const c = weights[k + 2]!;
-    const d = weights[k + 3]!;
-    visit(a * x0 + b * x1 + c * x2 + d * x3, a * y0 + b * y1 + c * y2 + d * y3);
-  }
+  return (x0, y0, x1, y1, x2, y2, x3, y3) => {
+    for (let k = 0; k < weights.length; k += 4) {
+      const a = weights[k]!;
+      const b = weights[k + 1]!;
+      const c = weights[k + 2]!;
+      const d = weights[k + 3]!;
+      visit(a * x0 + b * x1 + c * x2 + d * x3, a * y0 + b * y1 + c * y2 + d * y3);
+    }
+  };
 }
 
 /**
