@@ -98,3 +98,21 @@ export function forEachOpsSegment(ops: readonly Op[], visit: SegmentVisitor): vo
     }
   }
 }
+
+/**
+ * A box that holds the whole curve: that of its points and control points (a Bézier stays
+ * within its control points). Wider than the curve's own box by a little where it bends, and
+ * found in one pass without sampling, for boxes that only need to hold what is painted.
+ */
+export function curveHull({ points, s }: CurveThroughPoints): [number, number, number, number] {
+  const first = points[0];
+  if (!first) return [Infinity, Infinity, -Infinity, -Infinity];
+  let [minX, minY, maxX, maxY] = [first[0], first[1], first[0], first[1]];
+  forEachCurveSegment(points, s, (_x0, _y0, x1, y1, x2, y2, x3, y3) => {
+    minX = Math.min(minX, x1, x2, x3);
+    minY = Math.min(minY, y1, y2, y3);
+    maxX = Math.max(maxX, x1, x2, x3);
+    maxY = Math.max(maxY, y1, y2, y3);
+  });
+  return [minX, minY, maxX, maxY];
+}

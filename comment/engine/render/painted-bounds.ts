@@ -1,4 +1,4 @@
-import { rotatedBounds, type Bounds } from '../geometry';
+import { CurveThroughPoints, curveHull, outlineSet, rotatedBounds, type Bounds, type ElementShapes } from '../geometry';
 import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
 import { isPaintable } from './finite';
 import { shapesFor } from './shape-generator';
@@ -19,9 +19,11 @@ const SMOOTHING = 2;
 export function paintedBounds(element: VelaElement, deviceScale: number): Bounds | null {
   if (!isPaintable(element) || element.type === 'eraser' || element.type === 'laser') return null;
   // The smooth curve of a line swings out past its points: it is measured on the curve, shaped
-  // here when it is about to be painted for the first time (a figure merged on top).
-  if (isLinearElement(element)) shapesFor(element, deviceScale);
-  const [x1, y1, x2, y2] = rotatedBounds(element);
+  // here when it is about to be painted for the first time (a figure merged on top). An unturned
+  // smooth stroke is held by the box of its control points, found without sampling the curve.
+  const shapes = isLinearElement(element) ? shapesFor(element, deviceScale) : null;
+  const smooth = element.angle === 0 ? smoothCurve(shapes) : null;
+  const [x1, y1, x2, y2] = smooth ? placed(curveHull(smooth), element.x, element.y) : rotatedBounds(element);
   const width =
     (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
   const reach =
@@ -36,4 +38,14 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
   if (element.type === 'laser-arrow') pad += 14 * deviceScale;
   const box: Bounds = [x1 - pad, y1 - pad, x2 + pad, y2 + pad];
   return box.every(Number.isFinite) ? box : null;
+}
+
+function smoothCurve(shapes: ElementShapes | null): CurveThroughPoints | null {
+  const curve = Array.isArray(shapes) ? shapes[0] : shapes;
+  const set = curve ? outlineSet(curve) : undefined;
+  return set instanceof CurveThroughPoints ? set : null;
+}
+
+function placed([x1, y1, x2, y2]: Bounds, x: number, y: number): Bounds {
+  return [x1 + x, y1 + y, x2 + x, y2 + y];
 }
