@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { RoughGenerator } from 'roughjs/bin/generator';
 import type { Op } from 'roughjs/bin/core';
 import { commonBounds, curveBounds, elementBounds, rotatedBounds } from './bounds';
-import { CurveThroughPoints, curveHull } from './curve-through-points';
+import { CurveThroughPoints } from './curve-through-points';
 import { forEachCurveSample } from './outline';
 import { rotatePoint } from './rotate-point';
 import { storeShapes } from './shape-store';
@@ -116,7 +116,7 @@ describe('curve boxes', () => {
       fc.property(strokes, fc.constantFrom(1, 0.7), (points, s) => {
         const set = new CurveThroughPoints(points, s);
         const [x1, y1, x2, y2] = everySample(set.ops);
-        const [h1, k1, h2, k2] = curveHull(set);
+        const [h1, k1, h2, k2] = set.hull;
         // Samples stray from the control points' box by rounding alone.
         const e = 1e-9 * (1 + Math.max(Math.abs(x1), Math.abs(y1), Math.abs(x2), Math.abs(y2)));
         expect(h1 <= x1 + e && k1 <= y1 + e && h2 >= x2 - e && k2 >= y2 - e).toBe(true);

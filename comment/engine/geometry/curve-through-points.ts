@@ -54,11 +54,22 @@ export function forEachCurveSegment(points: readonly PointPair[], s: number, vis
 export class CurveThroughPoints implements OpSet {
   readonly type = 'path' as const;
   private made: Op[] | undefined;
+  private hullBox: [number, number, number, number] | undefined;
 
   constructor(
     readonly points: readonly PointPair[],
     readonly s: number,
   ) {}
+
+  /**
+   * A box that holds the whole curve: that of its points and control points (a Bézier stays
+   * within its control points). Wider than the curve's own box by a little where it bends, and
+   * found in one pass without sampling, for boxes that only need to hold what is painted. Kept:
+   * every full repaint asks for it again.
+   */
+  get hull(): readonly [number, number, number, number] {
+    return (this.hullBox ??= controlBox(this.points, this.s));
+  }
 
   get ops(): Op[] {
     if (this.made) return this.made;
@@ -99,12 +110,7 @@ export function forEachOpsSegment(ops: readonly Op[], visit: SegmentVisitor): vo
   }
 }
 
-/**
- * A box that holds the whole curve: that of its points and control points (a Bézier stays
- * within its control points). Wider than the curve's own box by a little where it bends, and
- * found in one pass without sampling, for boxes that only need to hold what is painted.
- */
-export function curveHull({ points, s }: CurveThroughPoints): [number, number, number, number] {
+function controlBox(points: readonly PointPair[], s: number): [number, number, number, number] {
   const first = points[0];
   if (!first) return [Infinity, Infinity, -Infinity, -Infinity];
   let [minX, minY, maxX, maxY] = [first[0], first[1], first[0], first[1]];

@@ -16,7 +16,7 @@ export {
 export { arrowheadAt, polylineLength, type Arrowhead } from './arrowhead';
 export { cachedShapes, storeShapes } from './shape-store';
 export { cubicPiecesAt, type CurveSink } from './cubic-pieces';
-export { CurveThroughPoints, curveHull, forEachCurveSegment } from './curve-through-points';
+export { CurveThroughPoints, forEachCurveSegment } from './curve-through-points';
 export { mapPointerToScene, mapSceneToEditor, panDelta } from './coordinates';
 export type { ViewTransform, DocumentScroll } from './coordinates';
 export { fitPageIntoContainer, applySizeMessage, initialSizes, usableSize, formatLogNumber, sameSize } from './fit';

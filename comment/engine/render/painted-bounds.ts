@@ -1,4 +1,4 @@
-import { CurveThroughPoints, curveHull, outlineSet, rotatedBounds, type Bounds, type ElementShapes } from '../geometry';
+import { CurveThroughPoints, outlineSet, rotatedBounds, type Bounds, type ElementShapes } from '../geometry';
 import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
 import { isPaintable } from './finite';
 import { shapesFor } from './shape-generator';
@@ -23,7 +23,7 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
   // smooth stroke is held by the box of its control points, found without sampling the curve.
   const shapes = isLinearElement(element) ? shapesFor(element, deviceScale) : null;
   const smooth = element.angle === 0 ? smoothCurve(shapes) : null;
-  const [x1, y1, x2, y2] = smooth ? placed(curveHull(smooth), element.x, element.y) : rotatedBounds(element);
+  const [x1, y1, x2, y2] = smooth ? placed(smooth.hull, element.x, element.y) : rotatedBounds(element);
   const width =
     (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
   const reach =
@@ -46,6 +46,6 @@ function smoothCurve(shapes: ElementShapes | null): CurveThroughPoints | null {
   return set instanceof CurveThroughPoints ? set : null;
 }
 
-function placed([x1, y1, x2, y2]: Bounds, x: number, y: number): Bounds {
+function placed([x1, y1, x2, y2]: readonly [number, number, number, number], x: number, y: number): Bounds {
   return [x1 + x, y1 + y, x2 + x, y2 + y];
 }
