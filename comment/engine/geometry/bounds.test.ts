@@ -95,7 +95,8 @@ describe('curve boxes', () => {
     fc.double({ min: -1e4, max: 1e4, noNaN: true }),
     fc.constantFrom(0, 0.1, 1e6 + 0.3),
   );
-  const strokes = fc.array(fc.tuple(coordinate, coordinate), { minLength: 2, maxLength: 40 });
+  // Up to a hundred points, as long strokes are.
+  const strokes = fc.array(fc.tuple(coordinate, coordinate), { minLength: 2, maxLength: 100 });
 
   it('are the box of every sample, for operation lists and for curves kept as their points', () => {
     fc.assert(

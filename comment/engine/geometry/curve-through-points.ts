@@ -83,15 +83,6 @@ export class CurveThroughPoints implements OpSet {
   }
 }
 
-/** Calls `visit` with each Bézier segment of a stroke set: its own points, or its operations. */
-export function forEachSetSegment(set: OpSet, visit: SegmentVisitor): void {
-  if (set instanceof CurveThroughPoints) {
-    forEachCurveSegment(set.points, set.s, visit);
-    return;
-  }
-  forEachOpsSegment(set.ops, visit);
-}
-
 /** Calls `visit` with each "bcurveTo" of an operation list; "move" and "lineTo" only move the current point. */
 export function forEachOpsSegment(ops: readonly Op[], visit: SegmentVisitor): void {
   let x0 = 0;

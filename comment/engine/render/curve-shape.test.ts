@@ -46,6 +46,10 @@ const POINT_LISTS: readonly (readonly [string, PointPair[]])[] = [
     ],
   ],
   [
+    'a long stroke of a hundred points',
+    Array.from({ length: 100 }, (_, i): PointPair => [i * 3.5, Math.round(Math.sin(i / 5) * 400) / 10]),
+  ],
+  [
     'repeated points',
     [
       [0, 0],

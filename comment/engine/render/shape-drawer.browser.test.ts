@@ -40,6 +40,14 @@ const STROKES: readonly (readonly [string, PointPair[], Options])[] = [
     { roughness: 0, stroke: '#22c55e', strokeWidth: 16 },
   ],
   [
+    'a long spiral',
+    Array.from({ length: 150 }, (_, i): PointPair => [
+      40 + Math.cos(i / 6) * i * 0.25,
+      40 + Math.sin(i / 6) * i * 0.25,
+    ]),
+    { roughness: 0, stroke: '#9333ea', strokeWidth: 3 },
+  ],
+  [
     'a dashed two-point line',
     [
       [0, 0],
