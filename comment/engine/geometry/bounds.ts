@@ -250,3 +250,26 @@ function widen(box: Bounds, x: number, y: number): void {
   if (x > box[2]) box[2] = x;
   if (y > box[3]) box[3] = y;
 }
+
+/**
+ * A box, in the shapes' own coordinates, that holds every shape painted for an element: a line's
+ * curve and its arrowheads alike. Each set is held by its points and control points (a smooth
+ * stroke's kept control box, or the numbers of its operations): a Bézier stays within them.
+ */
+export function shapesHull(shapes: ElementShapes): Bounds {
+  const box: Bounds = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const shape of Array.isArray(shapes) ? shapes : [shapes]) {
+    for (const set of shape.sets) {
+      if (set instanceof CurveThroughPoints) {
+        const [x1, y1, x2, y2] = set.hull;
+        widen(box, x1, y1);
+        widen(box, x2, y2);
+        continue;
+      }
+      for (const { data } of set.ops) {
+        for (let i = 0; i + 1 < data.length; i += 2) widen(box, data[i]!, data[i + 1]!);
+      }
+    }
+  }
+  return box;
+}

@@ -2,7 +2,15 @@ export type { Bounds, PointPair, ElementShapes, GeometryElement } from './types'
 export { rotatePoint } from './rotate-point';
 export { cubicPointAt } from './bezier';
 export { outlineSet, forEachCurveSample, withoutRepeatedPass } from './outline';
-export { curveBounds, elementBounds, rotatedBounds, commonBounds, pointsExtent, cachedCurve } from './bounds';
+export {
+  curveBounds,
+  elementBounds,
+  rotatedBounds,
+  commonBounds,
+  pointsExtent,
+  cachedCurve,
+  shapesHull,
+} from './bounds';
 export {
   handleBoxes,
   elementHandleBoxes,

@@ -1,4 +1,4 @@
-import { CurveThroughPoints, outlineSet, rotatedBounds, type Bounds, type ElementShapes } from '../geometry';
+import { elementBounds, rotatePoint, rotatedBounds, shapesHull, type Bounds } from '../geometry';
 import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
 import { isPaintable } from './finite';
 import { shapesFor } from './shape-generator';
@@ -18,12 +18,7 @@ const SMOOTHING = 2;
  */
 export function paintedBounds(element: VelaElement, deviceScale: number): Bounds | null {
   if (!isPaintable(element) || element.type === 'eraser' || element.type === 'laser') return null;
-  // The smooth curve of a line swings out past its points: it is measured on the curve, shaped
-  // here when it is about to be painted for the first time (a figure merged on top). An unturned
-  // smooth stroke is held by the box of its control points, found without sampling the curve.
-  const shapes = isLinearElement(element) ? shapesFor(element, deviceScale) : null;
-  const smooth = element.angle === 0 ? smoothCurve(shapes) : null;
-  const [x1, y1, x2, y2] = smooth ? placed(smooth.hull, element.x, element.y) : rotatedBounds(element);
+  const [x1, y1, x2, y2] = isLinearElement(element) ? lineBox(element, deviceScale) : rotatedBounds(element);
   const width =
     (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
   const reach =
@@ -40,12 +35,28 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
   return box.every(Number.isFinite) ? box : null;
 }
 
-function smoothCurve(shapes: ElementShapes | null): CurveThroughPoints | null {
-  const curve = Array.isArray(shapes) ? shapes[0] : shapes;
-  const set = curve ? outlineSet(curve) : undefined;
-  return set instanceof CurveThroughPoints ? set : null;
-}
-
-function placed([x1, y1, x2, y2]: readonly [number, number, number, number], x: number, y: number): Bounds {
-  return [x1 + x, y1 + y, x2 + x, y2 + y];
+/**
+ * A line's shapes swing out past its points (the smooth curve) and its box (arrowheads): the box
+ * holds all of them, by their control points, placed and turned as painting places them. They are
+ * shaped here when the line is about to be painted for the first time (a figure merged on top).
+ */
+function lineBox(element: VelaElement, deviceScale: number): Bounds {
+  const shapes = shapesFor(element, deviceScale);
+  if (!shapes) return rotatedBounds(element);
+  const [l1, k1, l2, k2] = shapesHull(shapes);
+  // Shapes without a point (a line of one point) paint nothing past the line's own box.
+  if (!(l1 <= l2 && k1 <= k2)) return rotatedBounds(element);
+  const { x, y, angle } = element;
+  if (angle === 0) return [l1 + x, k1 + y, l2 + x, k2 + y];
+  // Painting turns the shapes about the centre of the line's own box.
+  const [b1, c1, b2, c2] = elementBounds(element);
+  const corners = [
+    rotatePoint(l1 + x, k1 + y, (b1 + b2) / 2, (c1 + c2) / 2, angle),
+    rotatePoint(l2 + x, k1 + y, (b1 + b2) / 2, (c1 + c2) / 2, angle),
+    rotatePoint(l2 + x, k2 + y, (b1 + b2) / 2, (c1 + c2) / 2, angle),
+    rotatePoint(l1 + x, k2 + y, (b1 + b2) / 2, (c1 + c2) / 2, angle),
+  ];
+  const xs = corners.map(([cx]) => cx);
+  const ys = corners.map(([, cy]) => cy);
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
 }

@@ -196,6 +196,24 @@ describe.each([
     expect(difference(pixels(t.canvas), t.fromScratch(page))).toBe('same');
   });
 
+  it.each([0, 0.7])('takes out a flat double arrow turned by %d, its heads reaching past its line', (angle) => {
+    const t = stage(pageType, scale);
+    const page = busyPage(7).slice(0, 10);
+    t.paint(page);
+    const arrow = linear(
+      'double-arrow',
+      [
+        [0, 0],
+        [200, 0],
+      ],
+      { id: 901, zIndex: 901, x: 200, y: 260, angle, strokeWidth: 2, strokeColor: '#0000ff' },
+    );
+    t.paint([...page, arrow]);
+    t.paint(page);
+    expect(t.lastMain().kind).toBe('region');
+    expect(difference(pixels(t.canvas), t.fromScratch(page))).toBe('same');
+  });
+
   it('keeps the pixels right through a run of changes', () => {
     const t = stage(pageType, scale);
     let page = busyPage(11);
