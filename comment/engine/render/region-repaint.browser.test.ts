@@ -174,41 +174,41 @@ describe.each([
     },
   );
 
-  it('takes out a stroke painted on top whose curve swings out past its points', () => {
-    const t = stage(pageType, scale);
-    const page = busyPage(7).slice(0, 10);
-    t.paint(page);
-    // A stroke of four corners: the smooth curve through them swings well outside their box.
-    const corners = linear(
-      'draw',
-      [
-        [0, 0],
-        [120, 0],
-        [120, 120],
-        [0, 120],
-      ],
-      { id: 900, zIndex: 900, x: 300, y: 120, strokeWidth: 4, strokeColor: '#0000ff' },
-    );
-    t.paint([...page, corners]);
-    expect(t.lastMain().kind).toBe('append');
-    t.paint(page);
-    expect(t.lastMain().kind).toBe('region');
-    expect(difference(pixels(t.canvas), t.fromScratch(page))).toBe('same');
-  });
+  // Lines whose painting reaches past their points: a smooth curve through four corners swings
+  // well outside their box, and an arrow's heads stand out from a flat line.
+  const REACHING: [string, VelaElement][] = [
+    [
+      'a stroke whose curve swings out past its points',
+      linear(
+        'draw',
+        [
+          [0, 0],
+          [120, 0],
+          [120, 120],
+          [0, 120],
+        ],
+        { id: 900, zIndex: 900, x: 300, y: 120, strokeWidth: 4, strokeColor: '#0000ff' },
+      ),
+    ],
+    ...[0, 0.7].map((angle): [string, VelaElement] => [
+      `a flat double arrow turned by ${angle}, its heads reaching past its line`,
+      linear(
+        'double-arrow',
+        [
+          [0, 0],
+          [200, 0],
+        ],
+        { id: 901, zIndex: 901, x: 200, y: 260, angle, strokeWidth: 2, strokeColor: '#0000ff' },
+      ),
+    ]),
+  ];
 
-  it.each([0, 0.7])('takes out a flat double arrow turned by %d, its heads reaching past its line', (angle) => {
+  it.each(REACHING)('takes out %s, painted on top', (_name, line) => {
     const t = stage(pageType, scale);
     const page = busyPage(7).slice(0, 10);
     t.paint(page);
-    const arrow = linear(
-      'double-arrow',
-      [
-        [0, 0],
-        [200, 0],
-      ],
-      { id: 901, zIndex: 901, x: 200, y: 260, angle, strokeWidth: 2, strokeColor: '#0000ff' },
-    );
-    t.paint([...page, arrow]);
+    t.paint([...page, line]);
+    expect(t.lastMain().kind).toBe('append');
     t.paint(page);
     expect(t.lastMain().kind).toBe('region');
     expect(difference(pixels(t.canvas), t.fromScratch(page))).toBe('same');

@@ -1,10 +1,5 @@
 import { isEqual } from 'lodash-es';
-import {
-  createLaserMouseElement,
-  LASER_MOUSE_ID,
-  type FigureId,
-  type VelaElement,
-} from './element';
+import { createLaserMouseElement, LASER_MOUSE_ID, type FigureId, type VelaElement } from './element';
 import { dropAllCachedShapes, dropCachedShape } from './shape-cache';
 import { zIndexCounter, type ZIndexCounter } from './z-index';
 
@@ -167,9 +162,7 @@ export class SceneState {
 
   /** Renames a participant's laser arrows and reports them as updated. */
   onUpdateUserName(userId: number, userName: string): void {
-    const arrows = this.elements.filter(
-      (element) => element.type === 'laser-arrow' && element.creator.id === userId,
-    );
+    const arrows = this.elements.filter((element) => element.type === 'laser-arrow' && element.creator.id === userId);
     if (arrows.length === 0) return;
     for (const arrow of arrows) {
       mutateElement(arrow, { text: userName, creator: { ...arrow.creator, userName } });
@@ -227,12 +220,14 @@ export class SceneState {
    * their ids is stored, the stored list is in stacking order, and they come above all of it, in order.
    */
   private goOnTop(elements: readonly VelaElement[]): boolean {
+    // The checks of the given elements come first: an edit moves stored ids and fails at once.
     const stored = this.elements;
-    for (let i = 1; i < stored.length; i++) if (!(stored[i - 1]!.zIndex <= stored[i]!.zIndex)) return false;
     const top = stored.at(-1);
     if (top && !(elements.length > 0 && top.zIndex < elements[0]!.zIndex)) return false;
     for (let i = 1; i < elements.length; i++) if (!(elements[i - 1]!.zIndex <= elements[i]!.zIndex)) return false;
-    return elements.every((element) => !this.elementsMap.has(element.id));
+    if (elements.some((element) => this.elementsMap.has(element.id))) return false;
+    for (let i = 1; i < stored.length; i++) if (!(stored[i - 1]!.zIndex <= stored[i]!.zIndex)) return false;
+    return true;
   }
 
   private setElements(elements: readonly VelaElement[]): void {
