@@ -112,7 +112,7 @@ describe('curve boxes', () => {
     );
   });
 
-  it('of control points hold every sample of the curve', () => {
+  it('of control points hold every sample of the curve and are the box of its operations', () => {
     fc.assert(
       fc.property(strokes, fc.constantFrom(1, 0.7), (points, s) => {
         const set = new CurveThroughPoints(points, s);
@@ -121,6 +121,10 @@ describe('curve boxes', () => {
         // Samples stray from the control points' box by rounding alone.
         const e = 1e-9 * (1 + Math.max(Math.abs(x1), Math.abs(y1), Math.abs(x2), Math.abs(y2)));
         expect(h1 <= x1 + e && k1 <= y1 + e && h2 >= x2 - e && k2 >= y2 - e).toBe(true);
+        // And no wider: the box of the operations' own numbers.
+        const xs = set.ops.flatMap(({ data }) => data.filter((_, i) => i % 2 === 0));
+        const ys = set.ops.flatMap(({ data }) => data.filter((_, i) => i % 2 === 1));
+        expect(set.hull).toEqual([Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]);
       }),
       { seed: 31, numRuns: 300 },
     );

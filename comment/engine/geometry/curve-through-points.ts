@@ -101,15 +101,40 @@ export function forEachOpsSegment(ops: readonly Op[], visit: SegmentVisitor): vo
   }
 }
 
+// A plain loop: through the shared walker, with the box in variables its callback closes over,
+// this cost as much as laying the path out, and it runs over every point of every merged stroke.
 function controlBox(points: readonly PointPair[], s: number): [number, number, number, number] {
+  const last = points.length - 1;
   const first = points[0];
   if (!first) return [Infinity, Infinity, -Infinity, -Infinity];
-  let [minX, minY, maxX, maxY] = [first[0], first[1], first[0], first[1]];
-  forEachCurveSegment(points, s, (_x0, _y0, x1, y1, x2, y2, x3, y3) => {
-    minX = Math.min(minX, x1, x2, x3);
-    minY = Math.min(minY, y1, y2, y3);
-    maxX = Math.max(maxX, x1, x2, x3);
-    maxY = Math.max(maxY, y1, y2, y3);
-  });
+  let minX = first[0];
+  let minY = first[1];
+  let maxX = minX;
+  let maxY = minY;
+  // The controls as `forEachCurveSegment` makes them, number for number.
+  for (let i = 1; i <= last; i++) {
+    const prev = points[i < 2 ? 0 : i - 2]!;
+    const here = points[i - 1]!;
+    const next = points[i]!;
+    const after = points[i + 1 > last ? last : i + 1]!;
+    const x1 = here[0] + (s * next[0] - s * prev[0]) / 6;
+    const y1 = here[1] + (s * next[1] - s * prev[1]) / 6;
+    const x2 = next[0] + (s * here[0] - s * after[0]) / 6;
+    const y2 = next[1] + (s * here[1] - s * after[1]) / 6;
+    const x3 = next[0];
+    const y3 = next[1];
+    if (x1 < minX) minX = x1;
+    if (x1 > maxX) maxX = x1;
+    if (x2 < minX) minX = x2;
+    if (x2 > maxX) maxX = x2;
+    if (x3 < minX) minX = x3;
+    if (x3 > maxX) maxX = x3;
+    if (y1 < minY) minY = y1;
+    if (y1 > maxY) maxY = y1;
+    if (y2 < minY) minY = y2;
+    if (y2 > maxY) maxY = y2;
+    if (y3 < minY) minY = y3;
+    if (y3 > maxY) maxY = y3;
+  }
   return [minX, minY, maxX, maxY];
 }
