@@ -20,7 +20,11 @@ export interface BenchResults {
   pointerMove: { settled: number; timing: Timing; mainRepaints: number; strokeEnd: Timing }[];
   fullRepaint: { engine: Timing; bare: Timing; ratio: number };
   /** `longestTask` is the longest task of the page while a merge ran (0 when none reached 50 ms). */
-  mergeFigures: { timing: Timing; longestTask: Timing; longTasks: number };
+  /**
+   * `repaint` times full repaints of the merged page, three after each merge, so that the merge is
+   * judged against a repaint of the same page on the machine as it ran at that moment.
+   */
+  mergeFigures: { timing: Timing; repaint: Timing; longestTask: Timing; longTasks: number };
   largestFigures: LargestFigureResult[];
   selection: SelectionResults;
 }
@@ -146,22 +150,28 @@ function strokeBare(canvas: HTMLCanvasElement): void {
   ctx.globalAlpha = 1;
 }
 
+/** Times one repaint of the main canvas from scratch, every element painted. */
+function timedFullRepaint(): number {
+  const surface = window.layoutApp?.core;
+  if (!surface) throw new Error('no drawing surface');
+  const { main } = canvases();
+  return timed(() => {
+    // A forgotten picture makes the frame paint every element from scratch.
+    surface.painter.forgetMainCanvas();
+    surface.needRenderMainCanvas = true;
+    flushSync(() => surface.requestRender());
+    settle(main);
+  });
+}
+
 async function fullRepaint(board: VelaDraw): Promise<BenchResults['fullRepaint']> {
   await fill(board, 5000);
   const { main } = canvases();
-  const surface = window.layoutApp?.core;
-  if (!surface) throw new Error('no drawing surface');
   const bare = Object.assign(document.createElement('canvas'), { width: main.width, height: main.height });
   const engineSamples: number[] = [];
   const bareSamples: number[] = [];
   for (let i = 0; i < 45; i++) {
-    // A forgotten picture makes the frame paint every element from scratch.
-    const engine = timed(() => {
-      surface.painter.forgetMainCanvas();
-      surface.needRenderMainCanvas = true;
-      flushSync(() => surface.requestRender());
-      settle(main);
-    });
+    const engine = timedFullRepaint();
     const plain = timed(() => {
       strokeBare(bare);
       settle(bare);
@@ -194,6 +204,7 @@ async function mergeFigures(board: VelaDraw): Promise<BenchResults['mergeFigures
   const text = JSON.stringify(strokeFigureList(5000, PAGE));
   const { main } = canvases();
   const samples: number[] = [];
+  const repaints: number[] = [];
   const longest: number[] = [];
   let longTasks = 0;
   const seen: PerformanceEntry[] = [];
@@ -209,14 +220,17 @@ async function mergeFigures(board: VelaDraw): Promise<BenchResults['mergeFigures
     // Long-task entries reach the observer a while after their task has ended.
     await new Promise((resolve) => setTimeout(resolve, 150));
     const tasks = seen.splice(0).filter((entry) => entry.startTime + entry.duration >= start && entry.startTime <= end);
+    // The reference: the same page repainted from scratch, now, while the machine runs as it just did.
+    const repainted = [0, 1, 2].map(() => timedFullRepaint());
     if (i >= 2) {
       samples.push(end - start);
+      repaints.push(...repainted);
       longest.push(Math.max(0, ...tasks.map((entry) => entry.duration)));
       longTasks += tasks.length;
     }
   }
   observer.disconnect();
-  return { timing: summarise(samples), longestTask: summarise(longest), longTasks };
+  return { timing: summarise(samples), repaint: summarise(repaints), longestTask: summarise(longest), longTasks };
 }
 
 window.runWhiteboardBench = async (): Promise<BenchResults> => {

@@ -121,7 +121,7 @@ function rowsOf(results) {
       budget: 'merge',
       case: 'merge a 5,000-figure onAddFigure list until painted',
       timing: merge.timing,
-      reference: { label: 'full repaint + 60 ms', ms: engine.median + 60 },
+      reference: { label: 'full repaint of the merged page + 60 ms', ms: merge.repaint.median + 60 },
       limit: 1,
     }),
     // An ellipse's outline gains points with the square root of its size; a box's does not.
