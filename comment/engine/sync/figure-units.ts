@@ -85,11 +85,12 @@ export function scaleToSceneUnitsInPlace(element: VelaElement, deviceScale: numb
   const baseline = typeof record.baseline === 'number' && record.baseline !== 0 ? scaled(record.baseline) : undefined;
   const box = [scaled(record.x), scaled(record.y), scaled(record.width), scaled(record.height)] as const;
   if (!box.every(Number.isFinite) || (baseline !== undefined && !Number.isFinite(baseline))) return false;
-  if (
-    Array.isArray(points) &&
-    !points.every(([px, py]) => Number.isFinite(scaled(px)) && Number.isFinite(scaled(py)))
-  ) {
-    return false;
+  // A plain loop: every point of every merged stroke passes here.
+  if (Array.isArray(points)) {
+    for (let i = 0; i < points.length; i++) {
+      const point = points[i]!;
+      if (!Number.isFinite(scaled(point[0])) || !Number.isFinite(scaled(point[1]))) return false;
+    }
   }
   [record.x, record.y, record.width, record.height] = box;
   if (baseline !== undefined) record.baseline = baseline;

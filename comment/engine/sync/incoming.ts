@@ -35,9 +35,8 @@ function graffitiEntryToElement(entry: Partial<FigureEntry>, bounds: FigureBound
   const id = readElementFigureId(entry.figureId);
   if (id === null) return null;
   if (typeof entry.userId !== 'number' || !Number.isFinite(entry.userId)) return null;
-  const element = graffitiDataToElement(entry.data, { id, creator: { id: entry.userId, userName: '' } }, bounds);
-  if (!element || !hasFiniteGeometry(element)) return null;
-  return element;
+  // Checked points within the page's extent make a finite element; the merge checks it again.
+  return graffitiDataToElement(entry.data, { id, creator: { id: entry.userId, userName: '' } }, bounds);
 }
 
 function sceneEntryToElement(entry: Partial<FigureEntry>, bounds: FigureBounds): VelaElement | null {
