@@ -251,6 +251,7 @@ window.runWhiteboardBench = async (): Promise<BenchResults> => {
       main: () => canvases().main,
       settle,
       timed,
+      fullRepaint: timedFullRepaint,
     }),
   };
   return results;

@@ -3,11 +3,11 @@ import { ratioRow, reportedRow } from '../rows.mjs';
 
 const HIT_TEST_MS = 2;
 
-/** The rows for `results.selection`, judged against the full repaint of the same run. */
+/** The rows for `results.selection`, the region rows judged against full repaints of their own page. */
 export function selectionRows(results) {
-  const { selection, fullRepaint } = results;
+  const { selection } = results;
   const budget = { label: '2 ms', ms: HIT_TEST_MS };
-  const tenth = { label: 'full repaint / 10', ms: fullRepaint.engine.median / 10 };
+  const tenth = { label: "its page's full repaint / 10", ms: selection.fullRepaint.median / 10 };
   return [
     ratioRow({
       budget: 'hit test',

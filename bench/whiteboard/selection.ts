@@ -1,7 +1,7 @@
 // Bench rows of selecting, moving, erasing and deleting on a 5,000-stroke page: the hit test
 // and the eraser's move handler against the 2 ms budget, and the whole of moving, erasing and
-// deleting one element (every frame painted) against a tenth of the full repaint measured in
-// the same run.
+// deleting one element (every frame painted) against a tenth of a full repaint of the same page,
+// timed right after each of those gestures' samples.
 import { flushSync } from 'react-dom';
 import type { VelaDraw } from '../../comment/engine/VelaDraw';
 import { topmostElementAt } from '../../comment/engine/interaction/selection/hit-context';
@@ -22,6 +22,8 @@ export interface SelectionResults {
   moveSeen: Timing;
   eraseOne: GestureTiming;
   deleteOne: Timing;
+  /** Full repaints of the page the moving, erasing and deleting rows ran on, three after each of them. */
+  fullRepaint: Timing;
 }
 
 /** What the bench page lends these rows. */
@@ -35,6 +37,8 @@ export interface BenchKit {
   main(): HTMLCanvasElement;
   settle(canvas: HTMLCanvasElement): void;
   timed(run: () => void): number;
+  /** Times one repaint of the main canvas from scratch. */
+  fullRepaint(): number;
 }
 
 function seeded(seed: number): () => number {
@@ -200,13 +204,23 @@ async function deleteOne(kit: BenchKit): Promise<Timing> {
 
 export async function selectionBench(kit: BenchKit): Promise<SelectionResults> {
   const eraser = await eraserMoves(kit);
+  const hitTest = await hitTests(kit);
+  // The reference of the region rows is timed after each of them, on its page, rather than a
+  // minute earlier: the machine's speed drifts within a run.
+  const repaints: number[] = [];
+  const thenRepaint = async <T>(rows: Promise<T>): Promise<T> => {
+    const result = await rows;
+    for (let i = 0; i < 3; i++) repaints.push(kit.fullRepaint());
+    return result;
+  };
   return {
-    hitTest: await hitTests(kit),
+    hitTest,
     eraserMove: eraser.handler,
     eraserMoveWithFrame: eraser.withFrame,
-    moveOne: await moveOne(kit),
-    moveSeen: await moveSeen(kit),
-    eraseOne: await eraseOne(kit),
-    deleteOne: await deleteOne(kit),
+    moveOne: await thenRepaint(moveOne(kit)),
+    moveSeen: await thenRepaint(moveSeen(kit)),
+    eraseOne: await thenRepaint(eraseOne(kit)),
+    deleteOne: await thenRepaint(deleteOne(kit)),
+    fullRepaint: summarise(repaints),
   };
 }
