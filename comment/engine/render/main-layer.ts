@@ -80,9 +80,11 @@ export class MainLayer {
     const entries: ListEntry[] = [];
     const snapshots: PaintedSnapshot[] = [];
     const boxes: (Bounds | null)[] = [];
+    // With no record written since the picture, a record it shows still paints as it did.
+    const unwritten = picture?.writes === writes;
     for (const element of list) {
       const at = picture?.places.get(element) ?? -1;
-      const same = at >= 0 && paintsAsBefore(element, picture!.snapshots[at]!);
+      const same = at >= 0 && (unwritten || paintsAsBefore(element, picture!.snapshots[at]!));
       const box = same ? picture!.boxes[at]! : paintedBounds(element, deviceScale);
       entries.push({ shownAt: at, unchanged: same, box });
       snapshots.push(same ? picture!.snapshots[at]! : paintedSnapshot(element));

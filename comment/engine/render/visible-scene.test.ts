@@ -53,3 +53,29 @@ describe('createSceneLists on a list that grew at its end', () => {
     expect(ids(kept.visible)).not.toContain(dragged.id);
   });
 });
+
+describe('createSceneLists on a list in a new order', () => {
+  // One figure moved by someone else comes back as a new record on top; the others are the same records.
+  const reorder = (list: VelaElement[]): VelaElement[] => [
+    ...list.filter((_, i) => i !== 1 && i !== 4),
+    box('rectangle', { id: list[1]!.id, x: 900, y: 30 }),
+    list[4]!,
+  ];
+
+  it.each<[string, (list: VelaElement[]) => void, typeof VIEW]>([
+    ['with nothing else changed', () => undefined, VIEW],
+    // Not in motion as far as the frame knows: only the count of written records tells.
+    ['after an element was moved in place out of the page', (list) => mutateElement(list[2]!, { x: 900 }), VIEW],
+    ['after the view scrolled', () => undefined, { ...VIEW, scrollX: -200 }],
+  ])('%s gives what a fresh derivation gives', (_label, change, view) => {
+    const lists = createSceneLists();
+    const first = page();
+    lists(first, AREA, VIEW, STATE);
+    change(first);
+    const next = reorder(first);
+    const kept = lists(next, AREA, view, STATE);
+    const fresh = createSceneLists()(next, AREA, view, STATE);
+    expect(ids(kept.visible)).toEqual(ids(fresh.visible));
+    expect(kept.visible.length).toBeLessThan(next.length);
+  });
+});

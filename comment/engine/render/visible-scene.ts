@@ -1,6 +1,7 @@
 import type { VelaElement } from '../scene/element';
 import { getEditableSelectedElements } from '../scene/editing-rights';
 import { rotatedBounds } from '../geometry';
+import { elementWrites } from '../scene/SceneState';
 import type { PaintState, PaintView } from './paint-types';
 
 /** The page area in scene units. */
@@ -48,6 +49,8 @@ interface Derived {
   readonly visible: readonly VelaElement[];
   readonly laserDot: VelaElement | undefined;
   readonly laserDotShown: boolean;
+  /** `elementWrites()` when derived: with no record written since, an answer still holds. */
+  readonly writes: number;
 }
 
 /**
@@ -71,18 +74,24 @@ export function createSceneLists(): (
    * Derives the lists, or, given the last frame's work on a list that the new one only extends,
    * continues it with the elements added at the end (figures merged on top, a finished
    * stroke): a page of figures merged in slices then costs each slice its own figures.
+   * Otherwise, with the view as in the last frame and no record written since, an element of the
+   * last frame's list keeps the answer it had there (one figure moved by someone else reorders
+   * the list, and testing every other element against the page again cost more than its repaint).
    */
   const derive = (elements: readonly VelaElement[], area: PageArea, view: PaintView, base?: Derived): Derived => {
     const members = (base?.members as Set<VelaElement> | undefined) ?? new Set<VelaElement>();
     const inPage = (base?.inPage as Set<VelaElement> | undefined) ?? new Set<VelaElement>();
     const visible = base ? [...base.visible] : [];
+    const writes = elementWrites();
+    const known = !base && derived && derived.writes === writes && sameView(derived, area, view) ? derived : undefined;
     let dot = base?.dot;
     let laserDot = base?.laserDot;
     let laserDotShown = base?.laserDotShown ?? false;
     for (let i = base ? base.elements.length : 0; i < elements.length; i++) {
       const element = elements[i]!;
       members.add(element);
-      const shown = isElementInPage(element, area, view);
+      const shown =
+        known && known.members.has(element) ? known.inPage.has(element) : isElementInPage(element, area, view);
       if (element.type === 'laser-mouse') {
         dot = element;
         if (shown) laserDot = element;
@@ -103,6 +112,7 @@ export function createSceneLists(): (
       visible,
       laserDot,
       laserDotShown,
+      writes,
     };
   };
 
@@ -128,15 +138,7 @@ export function createSceneLists(): (
     view: PaintView,
     live: readonly (VelaElement | null | undefined)[],
   ): boolean => {
-    if (
-      kept.elements !== elements ||
-      kept.area.width !== area.width ||
-      kept.area.height !== area.height ||
-      kept.scrollX !== view.scrollX ||
-      kept.scrollY !== view.scrollY
-    ) {
-      return false;
-    }
+    if (kept.elements !== elements || !sameView(kept, area, view)) return false;
     for (const element of live) {
       if (element && kept.members.has(element) && kept.inPage.has(element) !== isElementInPage(element, area, view)) {
         return false;
@@ -164,6 +166,15 @@ export function createSceneLists(): (
     }
     return { visible: derived.visible, laserDot: derived.laserDot, laserDotShown: derived.laserDotShown, editable };
   };
+}
+
+function sameView(kept: Derived, area: PageArea, view: PaintView): boolean {
+  return (
+    kept.area.width === area.width &&
+    kept.area.height === area.height &&
+    kept.scrollX === view.scrollX &&
+    kept.scrollY === view.scrollY
+  );
 }
 
 function sameRights(a: PaintState, b: PaintState): boolean {
