@@ -18,7 +18,14 @@ export function classicPages(startScripts: Readonly<Record<string, string>>): Pl
     // Before the legacy plugin: the styles are taken out of each chunk before it is lowered and minified.
     linkedStyles(),
     // No core-js: each built-in an old web view lacks is added where a page needs it (see README).
-    legacy({ targets: OLD_WEB_VIEWS, renderModernChunks: false, polyfills: false }),
+    // The pages loop with for-of over lists, sets and maps only (no generators), whose iterators have
+    // nothing to close: lowered without the try/finally that closes one, the Whiteboard is 1 KB lighter.
+    legacy({
+      targets: OLD_WEB_VIEWS,
+      renderModernChunks: false,
+      polyfills: false,
+      assumptions: { skipForOfIteratorClosing: true },
+    }),
     inlineStartScripts({ pages: startScripts }),
     stripTags,
   ];
