@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { reportedRow, sizeRow } from '../rows.mjs';
 
-// Pages judged by a fixed weight; the editor's limit is the rich-text engine's own weight plus 60 KiB, which
-// this suite does not measure yet, so the editor and the bridge are reported.
+// Pages judged by a fixed weight. The editor's limit is the rich-text engine's own weight plus 60 KB: the
+// editor-body suite weighs the engine alone and judges the page there, so here the editor and the bridge are
+// only reported.
 const WEIGHT_LIMITS_KIB = { comment: 150, wenjuan: 200 };
 
 const PAGES = [
