@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createBatcher, PANEL_BATCH_MS } from './batcher';
 import { localTime } from './local-time';
 import { useStickToBottom } from './useStickToBottom';
 
@@ -72,7 +73,7 @@ interface LogEntriesState {
   dropped: number;
 }
 
-/** Log entries held by a component, newest last, at most `limit` of them; `dropped` counts those let go. */
+/** Log entries held by a component, newest last, at most `limit` (fixed for its life) of them; `dropped` counts those let go. */
 export function useLogEntries(limit = 500): {
   entries: readonly LogEntry[];
   dropped: number;
@@ -81,16 +82,27 @@ export function useLogEntries(limit = 500): {
 } {
   const [state, setState] = useState<LogEntriesState>({ entries: [], dropped: 0 });
   const nextId = useRef(1);
-  const append = useCallback(
-    (entry: Omit<LogEntry, 'id' | 'at'> & { at?: number }) => {
-      const id = nextId.current++;
-      setState((current) => {
-        const over = Math.max(0, current.entries.length + 1 - limit);
-        return { entries: [...current.entries.slice(over), { at: Date.now(), ...entry, id }], dropped: current.dropped + over };
-      });
-    },
-    [limit],
+  // A busy page's lines are rendered a batch at a time.
+  const [batcher] = useState(() =>
+    createBatcher<LogEntry>(
+      (added) =>
+        setState((current) => {
+          const all = [...current.entries, ...added];
+          const over = Math.max(0, all.length - limit);
+          return { entries: over > 0 ? all.slice(over) : all, dropped: current.dropped + over };
+        }),
+      PANEL_BATCH_MS,
+    ),
   );
-  const clear = useCallback(() => setState({ entries: [], dropped: 0 }), []);
+  useEffect(() => () => batcher.cancel(), [batcher]);
+  const append = useCallback(
+    (entry: Omit<LogEntry, 'id' | 'at'> & { at?: number }) => batcher.push({ at: Date.now(), ...entry, id: nextId.current++ }),
+    [batcher],
+  );
+  // What came before the click is cleared with the rest.
+  const clear = useCallback(() => {
+    batcher.flush();
+    setState({ entries: [], dropped: 0 });
+  }, [batcher]);
   return { entries: state.entries, dropped: state.dropped, append, clear };
 }

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { PageBridge } from '../bridge-host';
+import { createBatcher, PANEL_BATCH_MS, type Batcher } from '../components/batcher';
 import { addPassed, EMPTY_TRAFFIC, markOverdue, markStale, markUnanswered, type PassedMessage, type TrafficState } from './traffic-log';
 
 /** How long a host call may wait for the page's reply before it is shown as "no reply". */
@@ -10,10 +11,11 @@ type Action =
   | { type: 'unanswered'; direction: PassedMessage['direction']; callId?: string; handlerName?: string; reason: string }
   | { type: 'reloaded'; since: number }
   | { type: 'tick'; now: number }
-  | { type: 'clear' };
+  | { type: 'clear' }
+  | { type: 'batch'; actions: readonly Action[] };
 
 function reducerFor(limit: number) {
-  return (state: TrafficState, action: Action): TrafficState => {
+  const reduce = (state: TrafficState, action: Action): TrafficState => {
     switch (action.type) {
       case 'passed':
         return addPassed(state, action.passed, limit);
@@ -25,8 +27,11 @@ function reducerFor(limit: number) {
         return markOverdue(state, action.now, REPLY_PATIENCE_MS);
       case 'clear':
         return EMPTY_TRAFFIC;
+      case 'batch':
+        return action.actions.reduce(reduce, state);
     }
   };
+  return reduce;
 }
 
 export interface TrafficLog extends TrafficState {
@@ -36,17 +41,26 @@ export interface TrafficLog extends TrafficState {
 /** The traffic table of one frame's bridge: every message both ways with its status. */
 export function useTraffic(bridge: PageBridge | undefined, limit = 500): TrafficLog {
   const [state, dispatch] = useReducer(reducerFor(limit), EMPTY_TRAFFIC);
+  const batcher = useRef<Batcher<Action>>(null);
   useEffect(() => {
     if (!bridge) return;
-    const timer = setInterval(() => dispatch({ type: 'tick', now: Date.now() }), 1000);
+    // In the order they came, a busy page's messages rendered a batch at a time.
+    const batch = createBatcher<Action>((actions) => dispatch({ type: 'batch', actions }), PANEL_BATCH_MS);
+    batcher.current = batch;
+    const timer = setInterval(() => batch.push({ type: 'tick', now: Date.now() }), 1000);
     const disposers = [
-      bridge.onTraffic((entry) => dispatch({ type: 'passed', passed: entry })),
-      bridge.onUnanswered((call) => dispatch({ type: 'unanswered', ...call })),
-      bridge.onReload((since) => dispatch({ type: 'reloaded', since })),
+      bridge.onTraffic((entry) => batch.push({ type: 'passed', passed: entry })),
+      bridge.onUnanswered((call) => batch.push({ type: 'unanswered', ...call })),
+      bridge.onReload((since) => batch.push({ type: 'reloaded', since })),
       () => clearInterval(timer),
+      () => batch.cancel(),
     ];
     return () => disposers.forEach((dispose) => dispose());
   }, [bridge]);
-  const clear = useCallback(() => dispatch({ type: 'clear' }), []);
+  // What came before the click is cleared with the rest.
+  const clear = useCallback(() => {
+    batcher.current?.flush();
+    dispatch({ type: 'clear' });
+  }, []);
   return { ...state, clear };
 }
