@@ -94,7 +94,7 @@ export function useLogEntries(limit = 500): {
       PANEL_BATCH_MS,
     ),
   );
-  useEffect(() => () => batcher.cancel(), [batcher]);
+  useEffect(() => () => batcher.flush(), [batcher]);
   const append = useCallback(
     (entry: Omit<LogEntry, 'id' | 'at'> & { at?: number }) => batcher.push({ at: Date.now(), ...entry, id: nextId.current++ }),
     [batcher],

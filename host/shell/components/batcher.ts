@@ -11,10 +11,8 @@ export const PANEL_BATCH_MS = 150;
 /** Items pushed one by one and handed over together. */
 export interface Batcher<T> {
   push(item: T): void;
-  /** Hands over what is waiting now. */
+  /** Hands over what is waiting now; also what a list's owner calls when it lets the batcher go, so no line is dropped. */
   flush(): void;
-  /** Forgets what is waiting. */
-  cancel(): void;
 }
 
 /**
@@ -38,10 +36,6 @@ export function createBatcher<T>(deliver: (items: T[]) => void, wait: number): B
     flush() {
       handSoon.cancel();
       hand();
-    },
-    cancel() {
-      handSoon.cancel();
-      waiting = [];
     },
   };
 }

@@ -53,7 +53,8 @@ export function useTraffic(bridge: PageBridge | undefined, limit = 500): Traffic
       bridge.onUnanswered((call) => batch.push({ type: 'unanswered', ...call })),
       bridge.onReload((since) => batch.push({ type: 'reloaded', since })),
       () => clearInterval(timer),
-      () => batch.cancel(),
+      // A reload hands over a new bridge: the last lines before it are the ones a reader debugging it needs.
+      () => batch.flush(),
     ];
     return () => disposers.forEach((dispose) => dispose());
   }, [bridge]);
