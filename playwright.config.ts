@@ -1,7 +1,17 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 5391);
+/** A port nobody listens on now, asked of the system (the config is read synchronously). */
+function freePort(): number {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();})";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+
+// The workers read this config again: the port chosen first is handed to them through the environment,
+// so that every run, even two at once on one machine, talks only to the host it started itself.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
 // Built pages to serve; a separate folder lets several builds be tested side by side.
 const dist = process.env.E2E_DIST ?? 'dist';
 
@@ -20,7 +30,8 @@ export default defineConfig({
     // The built pages must exist (`npm run build`); the host keeps its data in memory for tests.
     command: `node node_modules/tsx/dist/cli.mjs host/server/main.ts --port ${port} --dist ${dist} --data :memory:`,
     url: `http://127.0.0.1:${port}/health`,
-    reuseExistingServer: !process.env.CI,
+    // Another checkout's host on the same port would answer with other pages.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });
