@@ -111,6 +111,24 @@ for (const platform of PLATFORMS) {
       await expect(state).toHaveCount(0, { timeout: 8000 });
     });
 
+    test('the desk\'s save states and stages reach the page as it reads them, with no decoding complaint', async ({ page }) => {
+      const frame = await openEditor(page, platform);
+      await frame.locator('.title-input').pressSequentially('Formats');
+      await expect.poll(() => openNoteId(page)).toBeGreaterThan(0);
+      const id = await openNoteId(page);
+      await page.locator(`li[data-note-id="${id}"] button[name="open-edit"]`).click();
+      const reopened = await phoneFrame(page, 'editor');
+      await reopened.locator('.title-input').waitFor();
+      await typeAtEnd(reopened.locator('.title-input'), ' saved');
+      await expect(reopened.locator('.note-info .highlight-state.success')).toHaveText('已保存');
+      await page.locator('button[name="report-sync_later"]').click();
+      await expect(reopened.locator('.note-info .highlight-state')).toHaveText('联网后同步');
+      await page.locator('button[name="stage-preview"]').click();
+      await expect(reopened.locator('.kiv-preview')).toBeVisible();
+      // The desk of old sent bare texts on Android: every report and stage change left this complaint.
+      await expect(page.getByRole('region', { name: 'Page console' }).locator('li', { hasText: 'no JSON text' })).toHaveCount(0);
+    });
+
     test('a failing reply keeps the note dirty, and it is saved again', async ({ page }) => {
       const frame = await openEditor(page, platform);
       await frame.locator('.title-input').pressSequentially('Failing');

@@ -2,6 +2,7 @@
 // page has, with stand-ins for the controller and the engine that the test can look into.
 import { attachEvents, makeEditorApi, MobileApi, registerEditorApis, type EditorController, type EditorEngine } from '../../editor/src/api';
 import type { EditorBridge } from '../../editor/src/bridge';
+import { decodingHandlerData } from '../../editor/src/boot/connect';
 import type { NoteSaveItem } from '../../editor/src/interface';
 import { Box } from '../../editor/src/utils';
 
@@ -69,4 +70,5 @@ function connect(bridge: EditorBridge) {
   };
 }
 
-window.editorProtocol = connect((window as unknown as { WebViewJavascriptBridge: EditorBridge }).WebViewJavascriptBridge);
+// As the Android page connects: every host call's data decoded from its JSON text.
+window.editorProtocol = connect(decodingHandlerData((window as unknown as { WebViewJavascriptBridge: EditorBridge }).WebViewJavascriptBridge));

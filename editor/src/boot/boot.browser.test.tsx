@@ -151,16 +151,22 @@ describe('the connection', () => {
 
   it.each([
     ['a JSON text of a record', '{"a":1}', { a: 1 }, false],
-    ['a text that is no JSON', 'edit', 'edit', true],
+    ['the JSON text of a stage', '"edit"', 'edit', false],
+    ['the JSON text of a save state', '"saved_success"', 'saved_success', false],
+    ['the JSON text of a number', '1700000000000', 1_700_000_000_000, false],
+    ['a bare text that is no JSON', 'edit', 'edit', true],
     ['data that is already a record', { a: 1 }, { a: 1 }, false],
-  ])('on Android a handler gets %s decoded', (_name, data, expected, complains) => {
+  ])('on Android a handler gets %s decoded', (_name, data, expected, warns) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const bridge = new FakeBridge();
     const handler = vi.fn();
     decodingHandlerData(bridge).registerHandler('wiki.changeStage', handler);
     const reply = vi.fn();
     bridge.handlers.get('wiki.changeStage')!(data, reply);
     expect(handler).toHaveBeenCalledWith(expected, reply);
-    expect(error).toHaveBeenCalledTimes(complains ? 1 : 0);
+    // A legitimate argument is silent; a malformed one gets one warning with the reason, never an error.
+    expect(error).not.toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(warns ? [[expect.stringMatching(/^wiki\.changeStage: the data is no JSON text; handed over as it came \(.+\)$/)]] : []);
   });
 });

@@ -60,9 +60,10 @@ function connectAndroid(win: BridgeWindow, callback: BridgeCallback): Disposer {
 }
 
 /**
- * The Android app sends the data of its calls as JSON texts: the handlers registered through the
- * returned object see them decoded. A text that is no JSON reaches the handler as it came, after
- * a console error; data that is no text at all is already decoded and passes untouched.
+ * The Android app sends the data of every call as a JSON text, a stage or a save state too (the
+ * text `"edit"`, quotes included): the handlers registered through the returned object see it
+ * decoded. A text that is no JSON (a bare `edit`) reaches the handler as it came, after a console
+ * warning; data that is no text at all is already decoded and passes untouched.
  */
 export function decodingHandlerData(bridge: EditorBridge): EditorBridge {
   return {
@@ -77,7 +78,8 @@ function decodeData(name: string, data: unknown): unknown {
   try {
     return JSON.parse(data) as unknown;
   } catch (error) {
-    console.error(`${name}: the data is no JSON text; handed over as it came`, error);
+    // A warning with the reason only: the stack of a decoding error says nothing about the host.
+    console.warn(`${name}: the data is no JSON text; handed over as it came (${error instanceof Error ? error.message : String(error)})`);
     return data;
   }
 }

@@ -47,7 +47,8 @@ interface FrameBridge {
  */
 export class PageBridge {
   readonly name: string;
-  private readonly platform: EmbedPlatform;
+  /** How the frame got its bridge; the page's argument formats follow it. */
+  readonly platform: EmbedPlatform;
   private readonly handlers = new Map<string, PageCallHandler>();
   private defaultHandler: PageCallHandler | undefined;
   private readonly awaitingReply = new Map<string, (responseData: unknown) => void>();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import { parseInput } from '../bridge/parse-input';
-import { EDITOR_APIS } from './wiki-protocol';
+import { callEditorApi, EDITOR_APIS } from './wiki-protocol';
 
 const NAMES = Object.keys(EDITOR_APIS);
 const sample = (name: string): string => JSON.stringify(EDITOR_APIS[name]);
@@ -18,7 +18,7 @@ export function EditorApiPanel({ bridge, onReply }: { bridge: PageBridge | undef
         onSubmit={(event) => {
           event.preventDefault();
           const called = name;
-          bridge?.call(called, parseInput(data), (responseData) => onReply(called, responseData));
+          if (bridge) callEditorApi(bridge, called, parseInput(data), (responseData) => onReply(called, responseData));
         }}
       >
         <label>

@@ -1,3 +1,4 @@
+import { callEditorApi } from './wiki-protocol';
 import { useRef, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import type { Opening } from './note-host';
@@ -55,12 +56,12 @@ export function InsertControls({ bridge, opening, storeVersion, note }: InsertCo
         : kind === 'attachment'
           ? { name: sample.name, size: blob.size, localId, url }
           : { name: sample.name, duration: RECORDING_MS, localId, url, size: blob.size };
-    bridge?.call(sample.api, record);
+    if (bridge) callEditorApi(bridge, sample.api, record);
     setPending((files) => [...files, { localId, kind, name: sample.name, serverPath: new URL(sample.url, location.href).href }]);
   };
 
   const reportUpload = (file: PendingFile) => {
-    bridge?.call('wiki.fireFileUploadSuccess', { localId: file.localId, serverPath: file.serverPath });
+    if (bridge) callEditorApi(bridge, 'wiki.fireFileUploadSuccess', { localId: file.localId, serverPath: file.serverPath });
     setPending((files) => files.filter((other) => other.localId !== file.localId));
     note(`wiki.fireFileUploadSuccess: ${file.name} (${file.localId}) at ${file.serverPath}`);
   };

@@ -1,3 +1,4 @@
+import { callEditorApi } from './wiki-protocol';
 import { useEffect, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import { fetchJson } from '../../server-link';
@@ -49,7 +50,7 @@ export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, 
     const content = { ...current.note.content, html: syncHtml, tasks: current.tasks };
     await fetchJson('POST', '/api/editor/note/update', { id: opening.noteId, note: { title: syncTitle, content, text } });
     const stored = await fetchJson<StoredNote>('GET', `/api/editor/note?id=${opening.noteId}`);
-    bridge?.call('wiki.syncNote', { note: pageNote(stored), id: stored.id, create_time: stored.create_time });
+    if (bridge) callEditorApi(bridge, 'wiki.syncNote', { note: pageNote(stored), id: stored.id, create_time: stored.create_time });
     note(`wiki.syncNote: version ${stored.version} pushed`);
   };
 
@@ -85,7 +86,7 @@ export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, 
       <h3>Stage</h3>
       <div>
         {STAGES.map((stage) => (
-          <button key={stage} type="button" name={`stage-${stage}`} disabled={!bridge} onClick={() => bridge?.call('wiki.changeStage', stage)}>
+          <button key={stage} type="button" name={`stage-${stage}`} disabled={!bridge} onClick={() => bridge && callEditorApi(bridge, 'wiki.changeStage', stage)}>
             {stage}
           </button>
         ))}
@@ -94,12 +95,12 @@ export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, 
       <h3>Save state report</h3>
       <div>
         {SAVE_STATES.map((state) => (
-          <button key={state} type="button" name={`report-${state}`} disabled={!bridge} onClick={() => bridge?.call('wiki.fireNoteSaveSuccess', state)}>
+          <button key={state} type="button" name={`report-${state}`} disabled={!bridge} onClick={() => bridge && callEditorApi(bridge, 'wiki.fireNoteSaveSuccess', state)}>
             {state}
           </button>
         ))}
         <input name="report-text" value={stateText} placeholder="any text" onChange={(event) => setStateText(event.target.value)} size={10} />
-        <button type="button" name="report-custom" disabled={!bridge} onClick={() => bridge?.call('wiki.fireNoteSaveSuccess', stateText)}>
+        <button type="button" name="report-custom" disabled={!bridge} onClick={() => bridge && callEditorApi(bridge, 'wiki.fireNoteSaveSuccess', stateText)}>
           report
         </button>
       </div>

@@ -1,3 +1,4 @@
+import { callEditorApi } from './wiki-protocol';
 import { useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import type { Opening } from './note-host';
@@ -27,7 +28,7 @@ export function TaskControls({ bridge, opening, storeVersion, note }: TaskContro
     const count = Math.min(users.length, (done[task.id] ?? 0) + 1);
     setDone((current) => ({ ...current, [task.id]: count }));
     const state = { id: task.id, isCompleted: count > 0 && count === users.length, completedUserIds: users.slice(0, count).map((user) => user.id) };
-    bridge?.call('wiki.updateTaskState', state);
+    if (bridge) callEditorApi(bridge, 'wiki.updateTaskState', state);
     note(`wiki.updateTaskState: task ${task.id}, ${count} of ${users.length} done`);
   };
 
@@ -42,7 +43,7 @@ export function TaskControls({ bridge, opening, storeVersion, note }: TaskContro
             <button type="button" name="mark-one-done" disabled={!bridge} onClick={() => markOne(task)}>
               one more done
             </button>{' '}
-            <button type="button" name="mark-finished" disabled={!bridge} onClick={() => bridge?.call('wiki.markTaskFinished', task.id)}>
+            <button type="button" name="mark-finished" disabled={!bridge} onClick={() => bridge && callEditorApi(bridge, 'wiki.markTaskFinished', task.id)}>
               finished
             </button>
           </li>

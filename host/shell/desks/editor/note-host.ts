@@ -1,6 +1,6 @@
 import type { PageBridge, ReplyToPage } from '../../bridge-host';
 import { fetchJson } from '../../server-link';
-import { PROMISE_CALLS, wikiReply } from './wiki-protocol';
+import { callEditorApi, PROMISE_CALLS, wikiReply } from './wiki-protocol';
 
 /** How the desk answers the page's save calls: late, failing, or without any value. */
 export interface ReplyBehaviour {
@@ -94,7 +94,7 @@ export function attachNoteHost(bridge: PageBridge, settings: () => NoteHostSetti
     },
     'wiki.onUpdateNote': async (data) => {
       const updated = await post('/api/editor/note/update', data);
-      if (settings().behaviour.reportAfterUpdate) bridge.call('wiki.fireNoteSaveSuccess', 'saved_success');
+      if (settings().behaviour.reportAfterUpdate) callEditorApi(bridge, 'wiki.fireNoteSaveSuccess', 'saved_success');
       return updated;
     },
     'wiki.onCreateTask': (data) => post('/api/editor/task/create', { task: data }),

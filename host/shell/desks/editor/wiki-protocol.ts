@@ -1,3 +1,5 @@
+import type { EmbedPlatform } from '../../../common/embed-paths';
+
 // The Minutes editor's host protocol as the desk speaks it: every "wiki." name in both
 // directions, with sample values a tester can send as they are or edit first.
 
@@ -44,6 +46,26 @@ export const EDITOR_APIS: Readonly<Record<string, unknown>> = {
   'wiki.fireNoteUpdateTime': 1_700_000_000_000,
   'wiki.syncNote': { note: { title: 'Synced', content: { html: '<div>From the host</div>', tasks: null, files: [] }, text: 'From the host' }, id: 101, create_time: 1_700_000_000_000 },
 };
+
+/**
+ * The data of an editor API call as the app sends it: on Android the JSON text of the value, a stage
+ * or a save state too (`"edit"`, quotes included: the page decodes every call's data); on iOS the
+ * value itself, as the app's own bridge hands it over.
+ */
+export function editorApiData(platform: EmbedPlatform, value: unknown): unknown {
+  return platform === 'android' && value !== undefined ? JSON.stringify(value) : value;
+}
+
+/** Calls an editor API of the page with its data in the frame's platform format. */
+export function callEditorApi(bridge: EditorApiTarget, name: string, value: unknown, onReply?: (responseData: unknown) => void): void {
+  bridge.call(name, editorApiData(bridge.platform, value), onReply);
+}
+
+/** The part of the desk's bridge an editor API call needs. */
+export interface EditorApiTarget {
+  readonly platform: EmbedPlatform;
+  call(handlerName: string, data?: unknown, onReply?: (responseData: unknown) => void): void;
+}
 
 /** The reply of a promise-style call, as a JSON text, as the app sends it (the bridge decodes it). */
 export function wikiReply(code: number, data?: unknown): string {
