@@ -84,19 +84,19 @@ async function setup(init: unknown = { code: 0, data: { type: 'create', title: '
   };
   const setTitle = async (title: string) => {
     controller().onTitleChangeValue(title);
-    await vi.waitFor(() => expect(controller().state.title).toBe(title));
+    await vi.waitFor(() => expect(controller().state.note.title).toBe(title));
   };
   const typeTask = async (content: string) => {
-    const row = controller().state.tasks![0]!;
+    const row = controller().state.note.tasks![0]!;
     controller().onUpdateTaskItem((r: TaskItemData) => (r.localId === row.localId ? { ...r, content } : r), row.localId);
-    await vi.waitFor(() => expect(controller().state.tasks![0]!.content).toBe(content));
+    await vi.waitFor(() => expect(controller().state.note.tasks![0]!.content).toBe(content));
   };
   /** Types a title into the new note and lets the host create it as note 7. */
   const createNote = async (title: string) => {
     await setTitle(title);
     await waitCalls('wiki.onCreateNote', 1);
     answer('wiki.onCreateNote', { code: 0, data: { id: 7, create_time: 5 } });
-    await vi.waitFor(() => expect(controller().state.id).toBe(7));
+    await vi.waitFor(() => expect(controller().state.note.id).toBe(7));
   };
   return { bridge, api, body, screen, controller, calls, waitCalls, answer, setTitle, typeTask, createNote };
 }
@@ -114,7 +114,7 @@ describe('note saves', () => {
     await t.waitCalls('wiki.onCreateNote', 1);
     expect(payload(t.calls('wiki.onCreateNote')[0]).note.title).toBe('Minutes');
     t.answer('wiki.onCreateNote', { code: 0, data: { id: 7, create_time: 5 } });
-    await vi.waitFor(() => expect(t.controller().state.id).toBe(7));
+    await vi.waitFor(() => expect(t.controller().state.note.id).toBe(7));
     expect(t.controller().isDirty()).toBe(false);
     t.body.type('<div>decided</div>');
     await t.waitCalls('wiki.onUpdateNote', 1);
@@ -148,7 +148,7 @@ describe('note saves', () => {
     expect(t.calls('wiki.onCreateTask')[0]!.data).toMatchObject({ wikiId: 9, content: 'Book the room' });
     t.answer('wiki.onCreateTask', { code: 0, data: { id: 31, encodeId: 'e31', localId: 'l31' } });
     await t.waitCalls('wiki.onUpdateNote', 1);
-    expect(t.controller().state.tasks![0]).toMatchObject({ id: 31, encodeId: 'e31', serverLocalId: 'l31' });
+    expect(t.controller().state.note.tasks![0]).toMatchObject({ id: 31, encodeId: 'e31', serverLocalId: 'l31' });
     const tasks = (payload(t.calls('wiki.onUpdateNote')[0]).note as unknown as { content: { tasks: unknown[] } }).content.tasks;
     expect(tasks).toEqual([expect.objectContaining({ id: 31, wikiId: 9, content: 'Book the room' })]);
   });
@@ -216,9 +216,9 @@ describe('what the host pushes', () => {
   it('a new version replaces a note without unsaved edits, and the engine body with it', async () => {
     const t = await setup(stored);
     t.controller().syncNote(pushed);
-    await vi.waitFor(() => expect(t.controller().state.title).toBe('Pushed'));
+    await vi.waitFor(() => expect(t.controller().state.note.title).toBe('Pushed'));
     expect(t.body.html).toBe('<div>pushed</div>');
-    expect(t.controller().state.tasks).toHaveLength(1);
+    expect(t.controller().state.note.tasks).toHaveLength(1);
     expect(t.calls('wiki.onUpdateNote')).toHaveLength(0);
   });
 
@@ -261,7 +261,7 @@ describe('what the host pushes', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('"exploded"'));
     t.controller().fireNoteSaveSuccess('saved_success');
     await vi.waitFor(() => expect(t.screen.container.querySelector('.highlight-state.success')).not.toBeNull());
-    expect(t.controller().state.flags).toEqual(['update_success']);
+    expect(t.controller().state.note.flags).toEqual(['update_success']);
   });
 });
 
@@ -269,19 +269,20 @@ describe('start', () => {
   it('a broken "wiki.onInit" reply opens an empty read-only note with a warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const t = await setup({ code: 0, data: 'edit' });
-    expect(t.controller().state.stage).toBe('read');
+    expect(t.controller().state.note.stage).toBe('read');
     expect(t.screen.container.querySelector('.title-input')).not.toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('wiki.onInit'), expect.stringContaining('type'));
   });
 
   it('a reply after the controller has gone changes nothing', async () => {
     const t = await setup(null);
-    const before = t.controller().state;
     const controller = t.controller();
+    const before = controller.session.state;
     await t.screen.unmount();
     t.answer('wiki.onInit', { code: 0, data: { type: 'create' } });
     await pause(10);
-    expect(controller.state).toBe(before);
+    expect(controller.session.state).toBe(before);
+    expect(before.stage).toBe('uninitialized');
   });
 });
 
@@ -295,17 +296,17 @@ describe('rows', () => {
     const t = await setup(withTasks(2));
     t.controller().onAddTaskItem();
     expect(t.calls('wiki.onShowAddLimitTaskToast')).toHaveLength(1);
-    expect(t.controller().state.tasks).toHaveLength(2);
+    expect(t.controller().state.note.tasks).toHaveLength(2);
   });
 
   it('a row the host knows goes only once the host has deleted it', async () => {
     const t = await setup(withTasks(2));
-    const row = t.controller().state.tasks![0]!;
+    const row = t.controller().state.note.tasks![0]!;
     t.controller().onDeleteTaskItem(row);
     await t.waitCalls('wiki.onDeleteTask', 1);
     expect(t.calls('wiki.onDeleteTask')[0]!.data).toMatchObject({ id: 50, wikiId: 4 });
-    expect(t.controller().state.tasks).toHaveLength(2);
+    expect(t.controller().state.note.tasks).toHaveLength(2);
     t.answer('wiki.onDeleteTask', { code: 0 });
-    await vi.waitFor(() => expect(t.controller().state.tasks!.map((r) => r.content)).toEqual(['t1']));
+    await vi.waitFor(() => expect(t.controller().state.note.tasks!.map((r) => r.content)).toEqual(['t1']));
   });
 });

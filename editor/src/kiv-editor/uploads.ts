@@ -1,10 +1,5 @@
 // Upload reports applied to the body: the inserted block of the file points at the server's copy.
-
-/** A host's report that the file inserted under `localId` is now on the server at `serverPath`. */
-export interface UploadReport {
-  localId: number | string;
-  serverPath: string;
-}
+import type { UploadReport } from './session';
 
 /**
  * Points every element of the body inserted under the report's `localId` at the server path: an

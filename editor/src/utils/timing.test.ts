@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debounceP1, delaySuccess } from './timing';
+import { debounceP1, delaySuccess, type KeyedDebounced } from './timing';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -33,6 +33,23 @@ describe('debounceP1', () => {
     save(1);
     vi.advanceTimersByTime(50);
     expect(fn.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it.each<[string, (save: KeyedDebounced<string>) => void, string[], string[]]>([
+    ['cancel drops one argument', (save: KeyedDebounced<string>) => save.cancel('a'), [], ['b']],
+    ['cancelAll drops every one', (save: KeyedDebounced<string>) => save.cancelAll(), [], []],
+    ['flush runs the pending ones now, first made first', (save: KeyedDebounced<string>) => save.flush(), ['a', 'b'], []],
+  ])('%s', (_name, act, now, later) => {
+    const calls: string[] = [];
+    const save = debounceP1((arg: string) => calls.push(arg), 50);
+    save('a');
+    save('b');
+    save('a');
+    act(save);
+    expect(calls).toEqual(now);
+    expect([save.pending('a'), save.pending('b')]).toEqual([later.includes('a'), later.includes('b')]);
+    vi.advanceTimersByTime(100);
+    expect(calls).toEqual([...now, ...later]);
   });
 });
 

@@ -1,5 +1,5 @@
-import { createEmptyUser, resolveInitOptions } from '../common/note';
-import { IsEmptyTask, createNewEmptyTask, task2TaskItem, taskItem2TaskWithId } from '../common/task';
+import { createEmptyUser, resolveInitOptions } from '../../common/note';
+import { IsEmptyTask, createNewEmptyTask, task2TaskItem, taskItem2TaskWithId } from '../../common/task';
 import {
   E_EditorStage,
   E_SAVE_STATE,
@@ -11,9 +11,9 @@ import {
   type TaskItemData,
   type TaskWithId,
   type User,
-} from '../interface';
-import { _t } from '../lang';
-import { getHtmlContent } from '../utils/html-content';
+} from '../../interface';
+import { _t } from '../../lang';
+import { getHtmlContent } from '../../utils/html-content';
 import {
   Complaints,
   isHostId,

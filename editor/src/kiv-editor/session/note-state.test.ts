@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createNewEmptyTask } from '../common/task';
-import { E_EditorStage, E_TASK_STATUS, type TaskItemData } from '../interface';
+import { createNewEmptyTask } from '../../common/task';
+import { E_EditorStage, E_TASK_STATUS, type TaskItemData } from '../../interface';
 import { buildSaveItem, initialEditorState, openNote, planAddRow, removeRow, rowsForStage, syncedNote, type EditorState } from './note-state';
 
 const NOW = 1_700_000_000_000;

@@ -1,7 +1,7 @@
 import { isPlainObject } from 'lodash-es';
-import { createEmptyUser } from '../common/note';
-import { isEditorStage } from '../common/stage';
-import { E_EditorStage, E_WIKI_NOTE_TYPE, type FileInfo, type HostId, type TaskWithId, type User } from '../interface';
+import { createEmptyUser } from '../../common/note';
+import { isEditorStage } from '../../common/stage';
+import { E_EditorStage, E_WIKI_NOTE_TYPE, type FileInfo, type HostId, type TaskWithId, type User } from '../../interface';
 
 // The host's records are read member by member: a member that is missing or of the wrong kind
 // takes its empty value and is named in the warnings, so a broken reply still opens a note.

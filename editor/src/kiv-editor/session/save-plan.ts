@@ -1,5 +1,5 @@
-import { convertLegencySaveState } from '../common/save-state';
-import { E_NoteFlag, E_PublishState, E_SAVE_STATE } from '../interface';
+import { convertLegencySaveState } from '../../common/save-state';
+import { E_NoteFlag, E_PublishState, E_SAVE_STATE } from '../../interface';
 
 /** What a task save of one row is to do. */
 export type TaskSavePlan =

@@ -1,0 +1,485 @@
+import { debounce } from 'lodash-es';
+import type { SyncNoteRecord } from '../../api/editor-api';
+import type { MobileApi } from '../../api/MobileApi';
+import { taskItem2Task, taskItem2TaskWithId } from '../../common/task';
+import { DEFAULT_LIMIT_TASK_CONTENT_LENGTH, DEFAULT_LIMIT_TASK_LENGTH } from '../../config';
+import type { E_EditorStage, E_SAVE_STATE, FileInfo, NoteSaveItem, NoteWithId, TaskItemData } from '../../interface';
+import type { Disposer } from '../../utils/dispose';
+import { debounceP1 } from '../../utils/timing';
+import { isHostId, isRecord } from './note-reading';
+import {
+  buildSaveItem,
+  initialEditorState,
+  openNote,
+  planAddRow,
+  removeRow,
+  rowsForStage,
+  syncedNote,
+  type BodyRead,
+  type EditorState,
+} from './note-state';
+import { DEFAULT_RETRY, IDLE_LANE, laneDue, laneSettled, type LaneNext, type RetryPolicy, type SaveLane } from './save-lane';
+import { planSaveStateReport, planTaskSave } from './save-plan';
+
+/** The host calls the session makes, as the page API offers them. */
+export type SessionHost = Pick<
+  MobileApi,
+  'onCreateNote' | 'onUpdateNote' | 'onCreateTask' | 'onUpdateTask' | 'onDeleteTask' | 'onShowAddLimitTaskToast' | 'logger'
+>;
+
+/** A host's report that the file inserted under `localId` is now on the server at `serverPath`. */
+export interface UploadReport {
+  localId: number | string;
+  serverPath: string;
+}
+
+/** What the session needs of the body's rich-text engine while one is open. */
+export interface SessionBody {
+  /** The body as the engine holds it now. */
+  read(): BodyRead;
+  /** Replaces the body by a version the host pushed. */
+  replace(html: string): void;
+  /** Points the body's blocks of the reported file at the server's copy. */
+  applyUpload(report: UploadReport): void;
+}
+
+/** A change of the rows: applied to each row in turn, the row it gives replaces it. */
+export type RowMap = (row: TaskItemData) => TaskItemData;
+
+export interface SessionOptions {
+  /** Quiet time before a note save, ms. */
+  noteSaveFrequency?: number;
+  /** Quiet time before a task save, per row, ms. */
+  taskSaveFrequency?: number;
+  /** Waits between the retries of a failed save. */
+  retry?: RetryPolicy;
+}
+
+const SAVE_STATE_SHOWN_MS = 5000;
+const NOTE_LANE = 'note';
+const taskLane = (localId: string): string => `task:${localId}`;
+
+/** A reply that gives the page nothing to go on (no record, no id) counts as a failed save. */
+class UnusableReply extends Error {
+  constructor(hostName: string) {
+    super(`${hostName}: the reply carries no id`);
+    this.name = 'UnusableReply';
+  }
+}
+
+/**
+ * The open note's session, apart from any view: what the note holds, what is unsaved, what is in
+ * flight, what waits for the note's id, and what the host has confirmed. Every change comes in
+ * through a named operation; the view renders `state` and hears of each change through
+ * `subscribe`. Saves of one kind never overlap (the note; each task row): a save that falls due
+ * meanwhile goes out after the reply, so replies in any order and slow hosts lose nothing, and a
+ * failed save is retried on its own until it succeeds.
+ */
+export class NoteSession {
+  private current: EditorState = initialEditorState();
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private calledNoteUpdate = false;
+  private creatingNote = false;
+  private openedFromCreate = false;
+  private prevTitle = '';
+  private body: SessionBody | undefined;
+  private taskLimit = DEFAULT_LIMIT_TASK_LENGTH;
+  private contentLimit = DEFAULT_LIMIT_TASK_CONTENT_LENGTH;
+  // Every change counts up; a successful note save confirms the count it was built at. Dirty
+  // while a change is newer than the last confirmed one (also during a save in flight).
+  private changes = 0;
+  private confirmed = 0;
+  private readonly lanes = new Map<string, SaveLane>();
+  private readonly retryTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** Upload reports that came while no body editor was open; applied when the next one starts. */
+  private readonly uploadsToApply: UploadReport[] = [];
+  /** Rows whose task save waits for the note's id. */
+  private readonly waitingForNote = new Set<string>();
+  private readonly retry: RetryPolicy;
+  private readonly delaySave: ReturnType<typeof debounce<() => void>>;
+  private readonly delaySaveTaskItem: ReturnType<typeof debounceP1<string>>;
+  private readonly delayHideSaveState = debounce(() => {
+    if (!this.disposed) this.set({ saveStateVisiable: false });
+  }, SAVE_STATE_SHOWN_MS);
+
+  constructor(
+    private readonly host: SessionHost,
+    options: SessionOptions = {},
+  ) {
+    this.retry = options.retry ?? DEFAULT_RETRY;
+    this.delaySave = debounce(() => this.saveNote(), options.noteSaveFrequency ?? 300);
+    this.delaySaveTaskItem = debounceP1((localId: string) => this.saveTask(localId), options.taskSaveFrequency ?? 300);
+  }
+
+  /** The note as the view shows it; a new record after every change. */
+  get state(): EditorState {
+    return this.current;
+  }
+
+  /** The host opened the note in the stage "create": the info line is left out. */
+  get fromCreate(): boolean {
+    return this.openedFromCreate;
+  }
+
+  get limitTaskContentLength(): number {
+    return this.contentLimit;
+  }
+
+  /** Calls `listener` after every change of `state`; returns its disposer. */
+  subscribe(listener: () => void): Disposer {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(patch: Partial<EditorState>): void {
+    this.current = { ...this.current, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The view has gone: timers stop, and replies and events that come later change nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.delaySave.cancel();
+    this.delaySaveTaskItem.cancelAll();
+    this.delayHideSaveState.cancel();
+    for (const timer of this.retryTimers.values()) clearTimeout(timer);
+    this.retryTimers.clear();
+    this.listeners.clear();
+  }
+
+  // ---- opening
+
+  /** Opens the note the reply to "wiki.onInit" names. */
+  open(reply: unknown, now: number): void {
+    if (this.disposed) return;
+    const opening = openNote(reply, now);
+    if (opening.complaints.length > 0) console.warn('wiki.onInit: members missing or wrong, left empty:', opening.complaints.join(', '));
+    this.taskLimit = opening.limitTaskLength;
+    this.contentLimit = opening.limitTaskContentLength;
+    this.openedFromCreate = opening.fromCreate;
+    this.prevTitle = opening.prevTitle;
+    this.set(opening.state);
+  }
+
+  // ---- what the host reads
+
+  saveItem(): NoteSaveItem {
+    return buildSaveItem(this.current, this.prevTitle, this.body?.read());
+  }
+
+  isDirty(): boolean {
+    return this.changes > this.confirmed;
+  }
+
+  private markChanged(): void {
+    this.changes += 1;
+  }
+
+  // ---- changes by the participant
+
+  changeTitle(value: string): void {
+    if (this.disposed) return;
+    this.markChanged();
+    this.set({ title: value });
+    const trimmed = value.trim();
+    if (trimmed === '') return;
+    this.prevTitle = trimmed;
+    this.delaySave();
+  }
+
+  /** The body may have changed: it is read, and a change schedules a note save. */
+  bodyChanged(): void {
+    const body = this.body;
+    if (!body || this.disposed) return;
+    const { html, text } = body.read();
+    if (html === this.current.content && text === this.current.text) return;
+    this.markChanged();
+    this.set({ content: html, text });
+    this.delaySave();
+  }
+
+  /** Applies `map` to every row; saves the task of row `localId` unless `save` is false. */
+  updateRows(map: RowMap, localId: string, save = true): void {
+    if (this.disposed) return;
+    const rows = this.current.tasks;
+    if (rows === null) return;
+    this.set({ tasks: rows.map(map) });
+    if (save) this.delaySaveTaskItem(localId);
+  }
+
+  addRow(): void {
+    if (this.disposed) return;
+    const plan = planAddRow(this.current.tasks, this.taskLimit);
+    if (plan.kind === 'limit') this.host.onShowAddLimitTaskToast();
+    else if (plan.kind === 'rows') this.set({ tasks: plan.rows });
+  }
+
+  deleteRow(row: TaskItemData): void {
+    if (this.disposed) return;
+    const noteId = this.current.id;
+    if (row.id === undefined || noteId === null) {
+      this.removeRowLocally(row.localId);
+      return;
+    }
+    this.host.onDeleteTask(taskItem2TaskWithId(row, noteId)).then(
+      () => {
+        if (!this.disposed) this.removeRowLocally(row.localId);
+      },
+      (error: unknown) => console.error('wiki.onDeleteTask failed; the task stays', error),
+    );
+  }
+
+  private removeRowLocally(localId: string): void {
+    this.set({ tasks: removeRow(this.current.tasks, localId) });
+    this.markChanged();
+    this.delaySave();
+  }
+
+  // ---- note saves
+
+  /** Saves the note now, or right after the save in flight. */
+  saveNote(): void {
+    if (this.disposed) return;
+    this.delaySave.cancel();
+    this.runInLane(NOTE_LANE, () => this.sendNote());
+  }
+
+  private sendNote(): Promise<boolean> {
+    const item = this.saveItem();
+    const builtAt = this.changes;
+    const { id, createTime, type } = this.current;
+    if (id === null) {
+      this.creatingNote = true;
+      return this.host.onCreateNote(item).then(
+        (reply) => {
+          this.creatingNote = false;
+          // A create answered without an id leaves nothing to update later: it failed.
+          if (!isRecord(reply) || !isHostId(reply.id)) throw new UnusableReply('wiki.onCreateNote');
+          this.confirm(builtAt);
+          if (this.disposed) return true;
+          const time = Number(reply.create_time);
+          this.set({ id: reply.id, createTime: Number.isFinite(time) && time > 0 ? time : createTime });
+          this.flushWaitingTasks();
+          return true;
+        },
+        (error: unknown) => {
+          // Not `finally`: the iOS 10 web view lacks it.
+          this.creatingNote = false;
+          throw error;
+        },
+      );
+    }
+    this.calledNoteUpdate = true;
+    const payload: NoteWithId = { id, create_time: createTime, type, ...item };
+    return this.host.onUpdateNote(payload).then(() => {
+      this.confirm(builtAt);
+      return true;
+    });
+  }
+
+  private confirm(builtAt: number): void {
+    this.confirmed = Math.max(this.confirmed, builtAt);
+  }
+
+  private flushWaitingTasks(): void {
+    const waiting = [...this.waitingForNote];
+    this.waitingForNote.clear();
+    for (const localId of waiting) this.runTaskSave(localId);
+  }
+
+  // ---- task saves
+
+  /** Saves the task of row `localId` (run a quiet time after the row's last change). */
+  private saveTask(localId: string): void {
+    this.markChanged();
+    this.runTaskSave(localId);
+  }
+
+  private runTaskSave(localId: string): void {
+    if (this.disposed) return;
+    const row = this.current.tasks?.find((r) => r.localId === localId);
+    const plan = planTaskSave({ noteHasId: this.current.id !== null, creatingNote: this.creatingNote, content: row?.content, rowHasId: row?.id !== undefined });
+    if (plan.kind === 'skip') return;
+    if (plan.kind === 'wait-for-note') {
+      this.waitingForNote.add(localId);
+      if (plan.createNote) this.saveNote();
+      return;
+    }
+    this.runInLane(taskLane(localId), () => this.sendTask(localId));
+  }
+
+  private sendTask(localId: string): Promise<boolean> {
+    const row = this.current.tasks?.find((r) => r.localId === localId);
+    const noteId = this.current.id;
+    if (!row || row.content === '') return Promise.resolve(true);
+    const known = row.id !== undefined;
+    const call = known ? this.host.onUpdateTask(taskItem2TaskWithId(row, noteId)) : this.host.onCreateTask(taskItem2Task(row, noteId));
+    return call.then((reply) => {
+      const saved: Record<string, unknown> = isRecord(reply) ? reply : {};
+      if (!known && !isHostId(saved.id)) throw new UnusableReply('wiki.onCreateTask');
+      if (this.disposed) return true;
+      this.delaySave();
+      this.updateRows(
+        (r) =>
+          r.localId !== localId
+            ? r
+            : {
+                ...r,
+                id: isHostId(saved.id) ? saved.id : r.id,
+                encodeId: isHostId(saved.encodeId) ? saved.encodeId : r.encodeId,
+                serverLocalId: isHostId(saved.localId) ? saved.localId : r.serverLocalId,
+              },
+        localId,
+        false,
+      );
+      return true;
+    });
+  }
+
+  // ---- lanes: one save at a time per lane, retried after failures
+
+  private runInLane(key: string, send: () => Promise<boolean>): void {
+    const timer = this.retryTimers.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    this.retryTimers.delete(key);
+    const { lane, start } = laneDue(this.lanes.get(key) ?? IDLE_LANE);
+    this.lanes.set(key, lane);
+    if (!start) return;
+    send().then(
+      () => this.settleLane(key, true),
+      (error: unknown) => {
+        console.error(`${key} save failed`, error);
+        this.settleLane(key, false);
+      },
+    );
+  }
+
+  private settleLane(key: string, ok: boolean): void {
+    const { lane, next } = laneSettled(this.lanes.get(key) ?? IDLE_LANE, ok, this.retry);
+    this.lanes.set(key, lane);
+    if (this.disposed) return;
+    this.follow(key, next);
+  }
+
+  private follow(key: string, next: LaneNext): void {
+    const again = key === NOTE_LANE ? () => this.saveNote() : () => this.runTaskSave(key.slice(taskLane('').length));
+    if (next.kind === 'again') again();
+    else if (next.kind === 'retry')
+      this.retryTimers.set(
+        key,
+        setTimeout(() => {
+          this.retryTimers.delete(key);
+          if (!this.disposed) again();
+        }, next.delay),
+      );
+  }
+
+  // ---- what the host pushes
+
+  changeStage(stage: E_EditorStage): void {
+    if (this.disposed || stage === this.current.stage) return;
+    this.set({ tasks: rowsForStage(this.current.tasks, stage, this.current.canUseTodo), stage });
+  }
+
+  addFlags(flags: string[]): void {
+    if (this.disposed) return;
+    const added = flags.filter((flag, index) => !this.current.flags.includes(flag) && flags.indexOf(flag) === index);
+    if (added.length > 0) this.set({ flags: [...this.current.flags, ...added] });
+  }
+
+  /** A save state the host reports ("wiki.fireNoteSaveSuccess"). */
+  reportSaveState(text: string): void {
+    if (this.disposed) return;
+    const report = planSaveStateReport(text, this.calledNoteUpdate);
+    if (report.kind === 'ignore') return;
+    if (report.kind === 'unknown') {
+      console.warn(`wiki.fireNoteSaveSuccess: unknown save state ${JSON.stringify(report.text)}, nothing shown`);
+      return;
+    }
+    if (report.flag) this.addFlags([report.flag]);
+    this.showSaveState(report.state);
+  }
+
+  private showSaveState(saveState: E_SAVE_STATE): void {
+    this.set({ saveState, saveStateVisiable: true });
+    this.delayHideSaveState();
+  }
+
+  /** The note's time shown in the info line ("wiki.fireNoteUpdateTime"). */
+  setTime(time: number): void {
+    if (!this.disposed) this.set({ createTime: time });
+  }
+
+  /**
+   * A new version from the host replaces the open note, unless the participant has changes the
+   * host has not confirmed: those stay on screen and are saved (over the pushed version, which
+   * the host keeps), and the host log says so.
+   */
+  sync(record: SyncNoteRecord): void {
+    if (this.disposed) return;
+    const synced = syncedNote(record);
+    if (synced.complaints.length > 0) console.warn('wiki.syncNote: members missing or wrong, left empty:', synced.complaints.join(', '));
+    if (this.isDirty()) {
+      this.host.logger.log('syncNote', 'unsaved edits kept; the pushed version is not shown', synced.state.id ?? null);
+      console.warn('wiki.syncNote: unsaved edits kept; the pushed version is not shown');
+      if (this.current.id === null && synced.state.id !== undefined) this.set({ id: synced.state.id });
+      this.delaySave();
+      return;
+    }
+    this.set(synced.state);
+    this.body?.replace(synced.state.content ?? '');
+  }
+
+  // ---- files
+
+  /** The body's engine inserted a file whose upload the host has yet to report. */
+  fileInserted(file: FileInfo): void {
+    if (!this.disposed) this.set({ files: [...this.current.files, file] });
+  }
+
+  /** The host reports an upload ("WikiFileUploaded"). */
+  fileUploaded(detail: unknown): void {
+    if (this.disposed) return;
+    const fileInfo = isRecord(detail) && isRecord(detail.fileInfo) ? detail.fileInfo : undefined;
+    if (!fileInfo || typeof fileInfo.serverPath !== 'string') return;
+    const { serverPath } = fileInfo;
+    const pending = this.current.files.find((file) => file.localId === fileInfo.localId);
+    if (!pending) return;
+    const { localId } = pending;
+    const files = this.current.files.map((file) => (file.localId === localId ? { ...file, serverPath } : file)).filter((file) => !file.serverPath);
+    this.set({ files });
+    const body = this.body;
+    // No body editor now (preview, loading): the report waits for the next one, or the note
+    // would point at the local path for good although the file has left the pending list.
+    if (!body) {
+      this.uploadsToApply.push({ localId, serverPath });
+      return;
+    }
+    body.applyUpload({ localId, serverPath });
+    this.bodyChanged();
+  }
+
+  // ---- the body editor
+
+  /** A body editor has started; uploads reported meanwhile reach it. */
+  attachBody(body: SessionBody): void {
+    if (this.disposed) return;
+    this.body = body;
+  }
+
+  /** Applies the upload reports that came while no body editor was open. */
+  applyKeptUploads(): void {
+    const body = this.body;
+    if (!body || this.disposed) return;
+    const reports = this.uploadsToApply.splice(0);
+    if (reports.length === 0) return;
+    for (const report of reports) body.applyUpload(report);
+    this.bodyChanged();
+  }
+
+  /** The body editor goes. */
+  detachBody(): void {
+    this.body = undefined;
+  }
+}
