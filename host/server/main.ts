@@ -1,9 +1,10 @@
 // The reference host's command line: node node_modules/tsx/dist/cli.mjs host/server/main.ts --help
-import { spawnSync } from 'node:child_process';
 import type { HostModule } from './host-module';
-import { startHost } from './create-host-server';
+import { startHost, type RunningHost } from './create-host-server';
 import { listenFailure, parseHostCommand, USAGE, UsageError, type HostOptions } from './options';
 import { probePort } from './probe-port';
+import { runCommand } from './run-command';
+import { listenForStop, type StopRequest } from './stop-request';
 import { whiteboardModule } from './modules/whiteboard';
 import { editorModule } from './modules/editor';
 
@@ -13,10 +14,24 @@ const modules: HostModule[] = [
   editorModule,
 ];
 
+/** How long the host may take to close its sockets and database once asked to stop. */
+const CLOSE_PATIENCE_MS = 5000;
+
 /** Ends the process with one line on stderr. */
 function fail(line: string, status: number): never {
   process.stderr.write(`reference host: ${line}\n`);
   process.exit(status);
+}
+
+/** Ends the process with the one line that says the host stopped. */
+function stopped(signal: NodeJS.Signals): never {
+  console.log(`Reference host stopped (${signal}).`);
+  process.exit(0);
+}
+
+/** What the operator opens. */
+function addressLine(host: RunningHost): string {
+  return host.url;
 }
 
 async function main(): Promise<void> {
@@ -31,31 +46,48 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const { options } = command;
+  const { options, verbose } = command;
+  // From the first moment: a stop during the build ends the build too.
+  const stop = listenForStop();
   // Before a build of a minute, so a port in use is said at once.
   const probe = await probePort(options);
   if (probe) fail(listenFailure(probe, options), 1);
-  if (command.build) {
-    console.log('Building the pages (npm run build)…');
-    const build = spawnSync('npm', ['run', 'build', '--silent'], { stdio: ['ignore', 'ignore', 'inherit'] });
-    if (build.status !== 0) fail('the build failed (run npm run build to see why)', 1);
-  }
-  await serve(options);
+  if (command.build) await buildPages(verbose, stop);
+  await serve(options, stop);
 }
 
-async function serve(options: HostOptions): Promise<void> {
-  let host;
+/** `npm run build`, its output (Vite's notices, its plugin timings) shown only with --verbose or when it fails. */
+async function buildPages(verbose: boolean, stop: StopRequest): Promise<void> {
+  console.log('Building the pages (npm run build)…');
+  const started = Date.now();
+  const build = runCommand('npm', verbose ? ['run', 'build'] : ['run', 'build', '--silent'], { shown: verbose });
+  const outcome = await Promise.race([build.done, stop.requested]);
+  if (typeof outcome === 'string') {
+    build.stop();
+    await build.done;
+    stopped(outcome);
+  }
+  if (outcome.status !== 0) {
+    process.stderr.write(outcome.output);
+    fail('the build failed (its output is above)', 1);
+  }
+  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
+
+async function serve(options: HostOptions, stop: StopRequest): Promise<void> {
+  let host: RunningHost;
   try {
     host = await startHost(options, modules);
   } catch (error) {
     fail(listenFailure(error, options), 1);
   }
-  console.log(`Reference host: ${host.url}  (Ctrl+C stops it)`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void host.close().then(() => process.exit(0));
-    });
-  }
+  void stop.requested.then(async (signal) => {
+    await Promise.race([host.close(), new Promise((resolve) => setTimeout(resolve, CLOSE_PATIENCE_MS).unref())]);
+    stopped(signal);
+  });
+  console.log(`Reference host: process ${process.pid}, data ${options.data} (Ctrl+C or kill ${process.pid} stops it)`);
+  // Last and alone, so that a terminal or a script takes the address as it stands.
+  console.log(addressLine(host));
 }
 
 await main();

@@ -3,9 +3,12 @@ import { listenFailure, parseHostCommand, parseHostOptions } from './options';
 
 describe('parseHostCommand', () => {
   it.each<[string, string[], NodeJS.ProcessEnv, unknown]>([
-    ['defaults', [], {}, { kind: 'run', build: false, options: { port: 5390, host: '127.0.0.1', dist: 'dist', data: '.data/host.sqlite' } }],
+    ['defaults', [], {}, { kind: 'run', build: false, verbose: false, options: { port: 5390, host: '127.0.0.1', dist: 'dist', data: '.data/host.sqlite' } }],
     ['the environment', [], { HOST_PORT: '5401', HOST_DIST: 'x', HOST_DATA: ':memory:' }, { options: { port: 5401, dist: 'x', data: ':memory:' } }],
     ['the command line over the environment', ['--port', '0', '--build'], { HOST_PORT: '5401' }, { build: true, options: { port: 0 } }],
+    ['--no-build after the --build npm start passes', ['--build', '--no-build'], {}, { build: false }],
+    ['--no-build before it', ['--no-build', '--build'], {}, { build: false }],
+    ['--verbose', ['--build', '--verbose'], {}, { build: true, verbose: true }],
     ['--help wins over everything', ['--port', 'abc', '-h'], {}, { kind: 'help' }],
   ])('%s', (_name, argv, env, expected) => {
     expect(parseHostCommand(argv, env)).toMatchObject(expected as object);

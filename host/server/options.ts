@@ -8,7 +8,7 @@ export interface HostOptions {
 }
 
 /** What the command line asks for: run the host (building the pages first or not), or show the help. */
-export type HostCommand = { kind: 'help' } | { kind: 'run'; options: HostOptions; build: boolean };
+export type HostCommand = { kind: 'help' } | { kind: 'run'; options: HostOptions; build: boolean; verbose: boolean };
 
 export const DEFAULT_PORT = 5390;
 
@@ -23,9 +23,13 @@ Options (command line, else environment, else default):
   --dist DIR      folder of the built pages (HOST_DIST, dist)
   --data FILE     SQLite file for figures (HOST_DATA, .data/host.sqlite; :memory: keeps nothing)
   --build         build the pages before starting (npm start passes it)
+  --no-build      serve the pages built before (npm start -- --no-build)
+  --verbose       show what a start hides: npm's warnings, the build's own output
   -h, --help      show this text
 
-Stop the host with Ctrl+C. To reset its data, stop it and delete the --data file (.data/host.sqlite*).`;
+The address comes last, on a line of its own, after the host's process id.
+Stop the host with Ctrl+C or kill (of the host's process or of npm start's): it says so in one line.
+To reset its data, stop it and delete the --data file (.data/host.sqlite*).`;
 
 /** A mistake on the command line: its message is one line meant for the person who typed it. */
 export class UsageError extends Error {}
@@ -45,7 +49,16 @@ function usageMessage(error: unknown): string {
 
 /** Reads the command line, falling back on HOST_PORT, HOST_DIST and HOST_DATA, then the defaults; throws a `UsageError`. */
 export function parseHostCommand(argv: string[], env: NodeJS.ProcessEnv = process.env): HostCommand {
-  let values: { port?: string; host?: string; dist?: string; data?: string; build?: boolean; help?: boolean };
+  let values: {
+    port?: string;
+    host?: string;
+    dist?: string;
+    data?: string;
+    build?: boolean;
+    'no-build'?: boolean;
+    verbose?: boolean;
+    help?: boolean;
+  };
   try {
     ({ values } = parseArgs({
       args: argv,
@@ -55,6 +68,8 @@ export function parseHostCommand(argv: string[], env: NodeJS.ProcessEnv = proces
         dist: { type: 'string' },
         data: { type: 'string' },
         build: { type: 'boolean' },
+        'no-build': { type: 'boolean' },
+        verbose: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
       strict: true,
@@ -73,7 +88,9 @@ export function parseHostCommand(argv: string[], env: NodeJS.ProcessEnv = proces
   }
   return {
     kind: 'run',
-    build: values.build === true,
+    // npm start passes --build ahead of what its user typed, so a --no-build wins wherever it stands.
+    build: values.build === true && values['no-build'] !== true,
+    verbose: values.verbose === true,
     options: {
       port,
       host: values.host ?? '127.0.0.1',

@@ -1,9 +1,11 @@
-// The reference host's command line: help, and one clear line with a non-zero exit for what it cannot do.
+// The reference host's command line: help, one clear line with a non-zero exit for what it cannot do, and
+// a start and stop as a service's.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { expect, test } from '@playwright/test';
 
 const HOST = ['node_modules/tsx/dist/cli.mjs', 'host/server/main.ts'];
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 function runHost(args: string[], env: NodeJS.ProcessEnv = {}) {
   const run = spawnSync('node', [...HOST, ...args], { encoding: 'utf8', env: { ...process.env, HOST_PORT: '', ...env }, timeout: 20_000 });
@@ -55,4 +57,74 @@ test.describe('the host command', () => {
       blocker.close();
     }
   });
+});
+
+/** `npm start` without the build, as a terminal runs it: in a process group of its own. */
+async function startService(port: number) {
+  const npm = spawn('npm', ['start', '--', '--no-build', '--port', String(port), '--dist', DIST, '--data', ':memory:'], {
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  npm.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  npm.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => npm.on('close', (status) => resolve(status)));
+  const lines = () => stdout.split('\n').filter((line) => line !== '');
+  await expect.poll(() => lines().some((line) => line.startsWith('http://')) || stderr, { timeout: 30_000 }).toBe(true);
+  const hostPid = Number(/process (\d+)/.exec(stdout)?.[1]);
+  return { npm: npm.pid!, hostPid, lines, stderr: () => stderr, exited };
+}
+
+const isRunning = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+const canListen = (port: number): Promise<boolean> =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  const port = await new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as { port: number }).port)));
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+test.describe('npm start runs like a service', () => {
+  for (const [how, signal, target] of [
+    ["kill of npm start's own process", 'SIGTERM', 'npm'],
+    ['Ctrl+C in its terminal (the whole process group)', 'SIGINT', 'group'],
+    ['kill of the process id the host printed', 'SIGTERM', 'host'],
+  ] as const) {
+    test(`prints its process id and the address last and alone; ${how} stops it in one line and frees the port`, async () => {
+      const port = await freePort();
+      const run = await startService(port);
+      try {
+        const lines = run.lines();
+        expect(run.stderr()).toBe('');
+        expect(lines.at(-1)).toBe(`http://127.0.0.1:${port}/`);
+        expect(lines.at(-2)).toContain(`process ${run.hostPid}`);
+        expect(isRunning(run.hostPid)).toBe(true);
+
+        process.kill(target === 'npm' ? run.npm : target === 'host' ? run.hostPid : -run.npm, signal);
+        // Bounded, so that a host left running is still ended below.
+        expect(await Promise.race([run.exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 10_000))])).toBe(0);
+        expect(run.lines().slice(lines.length)).toEqual([`Reference host stopped (${signal}).`]);
+        expect(run.stderr()).toBe('');
+        await expect.poll(() => isRunning(run.hostPid)).toBe(false);
+        expect(await canListen(port)).toBe(true);
+      } finally {
+        if (isRunning(run.hostPid)) process.kill(run.hostPid, 'SIGKILL');
+      }
+    });
+  }
 });
