@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
+import { operatorCookie } from './tests/e2e/helpers/operator';
 
 /** A port nobody listens on now, asked of the system (the config is read synchronously). */
 function freePort(): number {
@@ -12,6 +14,11 @@ function freePort(): number {
 // so that every run, even two at once on one machine, talks only to the host it started itself.
 process.env.E2E_PORT ??= String(freePort());
 const port = Number(process.env.E2E_PORT);
+// The operator secret of the run: every host a test starts gets it through HOST_SECRET (the environment is
+// inherited), and every browser context starts with the operator's cookie for the configured host, so
+// tests reach the desks as the operator without copying the printed address.
+process.env.E2E_SECRET ??= randomBytes(24).toString('base64url');
+process.env.HOST_SECRET = process.env.E2E_SECRET;
 // Built pages to serve; a separate folder lets several builds be tested side by side.
 const dist = process.env.E2E_DIST ?? 'dist';
 
@@ -24,6 +31,7 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    storageState: { cookies: [operatorCookie(port)], origins: [] },
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: {

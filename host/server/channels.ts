@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { Listeners } from '../common/listeners';
-import type { Channel, ChannelClient, ChannelOptions } from './host-module';
+import type { Channel, ChannelClient, ChannelOptions, RouteAccess } from './host-module';
 
 export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
 /**
@@ -23,6 +23,7 @@ class NamedChannel implements Channel {
     readonly name: string,
     readonly maxMessageBytes: number,
     readonly maxBufferedBytes: number,
+    readonly access: RouteAccess,
     readonly log: (line: string) => void,
   ) {
     const onError = (error: unknown): void =>
@@ -105,19 +106,25 @@ export class Channels {
       name,
       options.maxMessageBytes ?? DEFAULT_MAX_MESSAGE_BYTES,
       options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES,
+      options.access ?? 'operator',
       log,
     );
     this.channels.set(name, created);
     return created;
   }
 
-  /** Takes over an upgrade request for `/ws`. */
-  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void {
+  /** Takes over an upgrade request for `/ws`; an operator channel takes only the operator's. */
+  upgrade(request: IncomingMessage, socket: Duplex, head: Buffer, url: URL, isOperator: boolean): void {
     const name = url.searchParams.get('channel') ?? '';
     const channel = this.channels.get(name);
     if (!channel) {
-      this.log(`socket for unknown channel "${name}" refused`);
+      this.log(`socket for unknown channel "${name.slice(0, 64)}" refused`);
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (channel.access === 'operator' && !isOperator) {
+      this.log(`socket for channel "${name}" refused: not the operator`);
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;
     }
     this.server.handleUpgrade(request, socket, head, (ws) => this.accept(channel, ws, url));

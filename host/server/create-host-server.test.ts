@@ -28,6 +28,7 @@ const echoModule: HostModule = {
 let host: RunningHost;
 let dist: string;
 const lines: string[] = [];
+const SECRET = 'a-secret-for-these-tests-only';
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'host-dist-'));
@@ -35,7 +36,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'demo/page.html'), '<!doctype html><html><head><title>p</title></head><body></body></html>');
   writeFileSync(join(dist, 'demo/app.js'), 'console.log(1)');
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  host = await startHost({ port: 0, host: '127.0.0.1', dist, data: ':memory:' }, [echoModule]);
+  host = await startHost({ port: 0, host: '127.0.0.1', dist, data: ':memory:', secret: SECRET }, [echoModule]);
 }, 30_000);
 
 afterAll(async () => {
@@ -45,6 +46,8 @@ afterAll(async () => {
 });
 
 const url = (path: string): string => new URL(path, host.url).toString();
+/** A request of the operator's: it carries the cookie the desk address is traded for. */
+const asOperator = (init: RequestInit = {}): RequestInit => ({ ...init, headers: { ...(init.headers as object), cookie: host.operatorCookie } });
 
 describe('the reference host server', () => {
   it.each([
@@ -75,7 +78,7 @@ describe('the reference host server', () => {
     ['the query', 'GET', '/api/query?page=2&x=a%20b', undefined, 200, { page: '2', x: 'a b' }],
     ['a failing handler', 'GET', '/api/fails', undefined, 500, { error: 'internal error' }],
   ])('routes %s', async (_case, method, path, body, status, expected) => {
-    const response = await fetch(url(path), { method, body });
+    const response = await fetch(url(path), asOperator({ method, body }));
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual(expected);
   });
@@ -91,7 +94,7 @@ describe('the reference host server', () => {
     ['a refused request', 'POST', '/api/notes', 403],
   ])('forbids foreign framing on %s', async (_case, method, path, status) => {
     const headers = status === 403 ? { origin: 'http://evil.example' } : undefined;
-    const response = await fetch(url(path), { method, headers, redirect: 'manual', body: method === 'POST' ? '"x"' : undefined });
+    const response = await fetch(url(path), asOperator({ method, headers, redirect: 'manual', body: method === 'POST' ? '"x"' : undefined }));
     expect(response.status).toBe(status);
     expect([response.headers.get('content-security-policy'), response.headers.get('x-frame-options')]).toEqual([
       "frame-ancestors 'self'",
@@ -100,12 +103,20 @@ describe('the reference host server', () => {
   });
 
   it('refuses a request from another site', async () => {
-    const response = await fetch(url('/api/notes'), { method: 'POST', body: '"x"', headers: { origin: 'http://evil.example' } });
+    const response = await fetch(url('/api/notes'), asOperator({ method: 'POST', body: '"x"', headers: { origin: 'http://evil.example' } }));
     expect(response.status).toBe(403);
   });
 
+  it('refuses a body nested deeper than any request needs with 400, however deep', async () => {
+    for (const depth of [65, 200_000]) {
+      const response = await fetch(url('/api/notes'), asOperator({ method: 'POST', body: '['.repeat(depth) + ']'.repeat(depth) }));
+      expect([response.status, await response.json()]).toEqual([400, { error: 'request body nests deeper than 64 levels' }]);
+    }
+    expect((await fetch(url('/api/notes'), asOperator({ method: 'POST', body: '['.repeat(64) + ']'.repeat(64) }))).status).toBe(201);
+  });
+
   it('passes JSON records over a channel and drops every other message with a log line and a word to the sender', async () => {
-    const socket = new WebSocket(url('/ws?channel=echo&participant=2').replace('http', 'ws'));
+    const socket = new WebSocket(url('/ws?channel=echo&participant=2').replace('http', 'ws'), { headers: { cookie: host.operatorCookie } });
     const received: unknown[] = [];
     socket.on('message', (data: Buffer) => received.push(JSON.parse(data.toString())));
     await new Promise((resolve) => socket.once('open', resolve));
@@ -128,14 +139,75 @@ describe('the reference host server', () => {
   });
 
   it.each([
-    ['an unknown channel', '/ws?channel=nobody', {}],
-    ['another site', '/ws?channel=echo', { origin: 'http://evil.example' }],
-  ])('refuses a socket for %s', async (_case, path, headers) => {
-    const socket = new WebSocket(url(path).replace('http', 'ws'), { headers });
+    ['an unknown channel', '/ws?channel=nobody', {}, 404],
+    ['another site', '/ws?channel=echo', { origin: 'http://evil.example' }, 403],
+    ['no operator cookie on an operator channel', '/ws?channel=echo', { cookie: '' }, 401],
+  ])('refuses a socket for %s', async (_case, path, headers, expected) => {
+    const socket = new WebSocket(url(path).replace('http', 'ws'), { headers: { cookie: host.operatorCookie, ...headers } });
     const status = await new Promise<number | undefined>((resolve) => {
       socket.once('unexpected-response', (_request, response) => resolve(response.statusCode));
       socket.once('open', () => resolve(undefined));
     });
-    expect(status).toBeGreaterThanOrEqual(400);
+    expect(status).toBe(expected);
+  });
+
+  it('never writes a query into the log: it may carry the secret or a participant token', async () => {
+    const token = 'participant-token-that-must-not-be-logged';
+    const socket = new WebSocket(url(`/ws?channel=echo&token=${token}`).replace('http', 'ws'), { headers: { origin: 'http://evil.example' } });
+    await new Promise((resolve) => socket.once('unexpected-response', resolve));
+    await fetch(url(`/?secret=${SECRET}`), { headers: { origin: 'http://evil.example' }, redirect: 'manual' });
+    await vi.waitFor(() => expect(lines.filter((line) => line.includes('refused'))).not.toEqual([]));
+    expect(lines.filter((line) => line.includes(token) || line.includes(SECRET))).toEqual([]);
+  });
+});
+
+describe('the operator secret', () => {
+  const cookieOf = (response: Response): string => response.headers.get('set-cookie') ?? '';
+
+  it.each([
+    ['no cookie', undefined, 401],
+    ['a wrong cookie', () => host.operatorCookie.replace(/=.*/, '=forged'), 401],
+    ["another port's cookie", () => host.operatorCookie.replace(/reference-host-\d+/, 'reference-host-1'), 401],
+    ['the cookie', () => host.operatorCookie, 201],
+  ] as const)('an operator route with %s answers %i', async (_case, cookie, status) => {
+    const headers: Record<string, string> = cookie ? { cookie: cookie() } : {};
+    expect((await fetch(url('/api/notes'), { method: 'POST', body: '"x"', headers })).status).toBe(status);
+    expect((await fetch(url('/api/query?a=1'), { headers })).status).toBe(status === 201 ? 200 : status);
+  });
+
+  it('trades the desk address for a script-proof cookie and drops the secret from the address', async () => {
+    expect(host.deskUrl).toBe(`${host.url}?secret=${SECRET}`);
+    const traded = await fetch(host.deskUrl, { redirect: 'manual' });
+    expect([traded.status, traded.headers.get('location')]).toEqual([302, '/host/index.html']);
+    const cookie = cookieOf(traded);
+    expect(cookie.split('; ').slice(1).sort()).toEqual(['HttpOnly', 'Path=/', 'SameSite=Strict']);
+    expect(cookie).not.toContain(SECRET);
+    expect((await fetch(url('/api/operator'), { headers: { cookie: cookie.split(';')[0]! } })).status).toBe(200);
+    const kept = await fetch(url(`/host/index.html?page=3&secret=${SECRET}`), { redirect: 'manual' });
+    expect(kept.headers.get('location')).toBe('/host/index.html?page=3');
+  });
+
+  it.each([
+    ['the address', () => fetch(url('/?secret=wrong-secret-of-enough-length'), { redirect: 'manual' })],
+    ['the sign-in form', () => fetch(url('/api/operator/session'), { method: 'POST', body: JSON.stringify({ secret: 'wrong' }) })],
+  ])('a wrong secret in %s is refused and sets no cookie', async (_case, request) => {
+    const response = await request();
+    expect([response.status, cookieOf(response)]).toEqual([403, '']);
+  });
+
+  it('the sign-in form trades the right secret for the cookie', async () => {
+    const response = await fetch(url('/api/operator/session'), { method: 'POST', body: JSON.stringify({ secret: SECRET }) });
+    expect(response.status).toBe(200);
+    expect(cookieOf(response).split(';')[0]).toBe(host.operatorCookie);
+  });
+
+  it('an open desk asks nothing of anyone and prints no secret', async () => {
+    const open = await startHost({ port: 0, host: '127.0.0.1', dist, data: ':memory:', openDesk: true }, [echoModule]);
+    try {
+      expect([open.deskUrl, open.operatorCookie]).toEqual([open.url, '']);
+      expect((await fetch(new URL('/api/notes', open.url), { method: 'POST', body: '"x"' })).status).toBe(201);
+    } finally {
+      await open.close();
+    }
   });
 });

@@ -6,13 +6,23 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export interface RouteRequest {
   query: Record<string, string>;
   body: unknown;
+  /** The token of an `Authorization: Bearer` header, for a route that checks a credential of its own. */
+  bearer?: string;
 }
 
 /** The endpoint's answer; `body` is sent as JSON, status 200 unless given. */
 export interface RouteResponse {
   status?: number;
   body: unknown;
+  headers?: Readonly<Record<string, string>>;
 }
+
+/**
+ * Who may call a route or open a channel: only the operator (the browser that traded the printed
+ * secret for its cookie; the default), or anyone who passes the Host and Origin checks, for a route or
+ * channel that checks a credential of its own (a participant's token).
+ */
+export type RouteAccess = 'operator' | 'open';
 
 export type RouteHandler = (request: RouteRequest) => RouteResponse | Promise<RouteResponse>;
 
@@ -40,17 +50,28 @@ export interface Channel {
 export interface RouteOptions {
   /** Largest request body accepted; 1 MiB unless given. */
   maxBodyBytes?: number;
+  /** 'operator' unless given. */
+  access?: RouteAccess;
 }
 
 export interface ChannelOptions {
+  /** 'operator' unless given. */
+  access?: RouteAccess;
   /** Largest message accepted; 1 MiB unless given. */
   maxMessageBytes?: number;
   /** Most bytes waiting to be sent to one connection before it is dropped as too slow; 16 MiB unless given. */
   maxBufferedBytes?: number;
 }
 
+/** The host's settings a module may read (from its command line). */
+export interface HostSettings {
+  /** Versions kept per note, the newest ones. */
+  noteVersions: number;
+}
+
 /** What the host gives each server module (plain functions: destructure them freely). */
 export interface HostContext {
+  settings: Readonly<HostSettings>;
   /** The host's SQLite database: create your own tables (`CREATE TABLE IF NOT EXISTS`), bind every value. */
   db: Database;
   route: (method: HttpMethod, pathname: string, handler: RouteHandler, options?: RouteOptions) => () => void;

@@ -31,7 +31,8 @@ function stopped(signal: NodeJS.Signals): never {
 
 /** What the operator opens. */
 function addressLine(host: RunningHost): string {
-  return host.url;
+  // The desk address carries the operator secret (unless the desk is open).
+  return host.deskUrl;
 }
 
 async function main(): Promise<void> {
@@ -85,6 +86,7 @@ async function serve(options: HostOptions, stop: StopRequest): Promise<void> {
     await Promise.race([host.close(), new Promise((resolve) => setTimeout(resolve, CLOSE_PATIENCE_MS).unref())]);
     stopped(signal);
   });
+  if (options.openDesk) console.log('Open desk: every process on this machine may act for the meeting (no operator secret).');
   console.log(`Reference host: process ${process.pid}, data ${options.data} (Ctrl+C or kill ${process.pid} stops it)`);
   // Last and alone, so that a terminal or a script takes the address as it stands.
   console.log(addressLine(host));

@@ -10,6 +10,11 @@ describe('parseHostCommand', () => {
     ['--no-build before it', ['--no-build', '--build'], {}, { build: false }],
     ['--verbose', ['--build', '--verbose'], {}, { build: true, verbose: true }],
     ['--help wins over everything', ['--port', 'abc', '-h'], {}, { kind: 'help' }],
+    ['a secret from the environment', [], { HOST_SECRET: 'sixteen-chars-ok' }, { options: { secret: 'sixteen-chars-ok', noteVersions: 50 } }],
+    ['the command line secret over the environment', ['--secret', 'from-the-command-line'], { HOST_SECRET: 'sixteen-chars-ok' }, { options: { secret: 'from-the-command-line' } }],
+    ['an open desk on loopback', ['--open-desk', '--host', '::1'], { HOST_SECRET: 'sixteen-chars-ok' }, { options: { openDesk: true } }],
+    ['an open desk on localhost', ['--open-desk', '--host', 'localhost'], {}, { options: { openDesk: true } }],
+    ['versions kept per note', ['--note-versions', '3'], { HOST_NOTE_VERSIONS: '9' }, { options: { noteVersions: 3 } }],
   ])('%s', (_name, argv, env, expected) => {
     expect(parseHostCommand(argv, env)).toMatchObject(expected as object);
   });
@@ -25,6 +30,12 @@ describe('parseHostCommand', () => {
     [['--colour'], {}, 'unknown option --colour'],
     [['serve'], {}, 'unexpected argument serve'],
     [['--data', ''], {}, '--data needs a value'],
+    [['--open-desk', '--host', '0.0.0.0'], {}, '--open-desk is allowed only on a loopback address (127.0.0.1, ::1 or localhost), not with --host 0.0.0.0'],
+    [['--open-desk', '--host', '192.168.1.5'], {}, 'not with --host 192.168.1.5'],
+    [['--open-desk', '--secret', 'sixteen-chars-ok'], {}, '--open-desk and --secret exclude each other'],
+    [['--secret', 'short'], {}, '--secret must be at least 16 characters without spaces'],
+    [[], { HOST_SECRET: 'has a space in it!' }, 'without spaces (from HOST_SECRET)'],
+    [['--note-versions', '0'], {}, '--note-versions must be a whole number from 1 to 10000, not "0"'],
   ])('%j is refused in one line', (argv, env, message) => {
     let thrown: unknown;
     try {
@@ -35,6 +46,10 @@ describe('parseHostCommand', () => {
     expect(thrown).toBeInstanceOf(Error);
     expect((thrown as Error).message).toContain(message);
     expect((thrown as Error).message).not.toContain('\n');
+  });
+
+  it('an open desk carries no secret, even one in the environment', () => {
+    expect(parseHostOptions(['--open-desk'], { HOST_SECRET: 'sixteen-chars-ok' })).not.toHaveProperty('secret');
   });
 
   it('parseHostOptions gives the options of a run', () => {

@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ConnectionBadge } from './components/ConnectionBadge';
 import type { DeskDefinition } from './desks';
+import { OperatorNotice } from './OperatorNotice';
 import { watchHost } from './server-link';
 import { useHashDesk } from './use-hash-desk';
 
@@ -31,6 +32,7 @@ export function Shell({ desks }: { desks: readonly DeskDefinition[] }) {
         </nav>
         <ConnectionBadge state={server} label="Host server" />
       </header>
+      <OperatorNotice server={server} />
       <main className="desk" data-desk={desk?.id}>
         {Desk && <Desk key={desk.id} />}
       </main>

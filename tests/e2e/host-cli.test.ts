@@ -111,7 +111,8 @@ test.describe('npm start runs like a service', () => {
       try {
         const lines = run.lines();
         expect(run.stderr()).toBe('');
-        expect(lines.at(-1)).toBe(`http://127.0.0.1:${port}/`);
+        // The address carries the operator secret (the run's, through HOST_SECRET).
+        expect(lines.at(-1)).toBe(`http://127.0.0.1:${port}/?secret=${encodeURIComponent(process.env.HOST_SECRET ?? '')}`);
         expect(lines.at(-2)).toContain(`process ${run.hostPid}`);
         expect(isRunning(run.hostPid)).toBe(true);
 

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { operatorCookie } from './helpers';
 
 const ALICE = 2;
 const BOB = 3;
@@ -48,6 +49,8 @@ test('a stopped host shows as gone and then connected, and the open participant 
   const folder = mkdtempSync(join(tmpdir(), 'host-reconnect-'));
   let host = await startHost(port, join(folder, 'host.sqlite'));
   try {
+    // This test's own host has the run's secret; its port names another cookie.
+    await page.context().addCookies([operatorCookie(port)]);
     await page.goto(`http://127.0.0.1:${port}/host/index.html#/whiteboard?page=gap-${Date.now()}-1`);
     const server = page.getByRole('status', { name: 'Host server' });
     await expect(server).toHaveAttribute('data-connection', 'connected');

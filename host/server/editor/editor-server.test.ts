@@ -3,8 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import Database from 'better-sqlite3';
 import { startHost, type RunningHost } from '../create-host-server';
 import { editorModule } from '../modules/editor';
+import { NoteStore } from './note-store';
 
 let host: RunningHost;
 let dist: string;
@@ -24,7 +26,7 @@ afterAll(async () => {
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(new URL(path, host.url), {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: { cookie: host.operatorCookie, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
@@ -78,5 +80,18 @@ describe('the editor server module', () => {
     const response = await call('POST', path, request);
     expect(response.status).toBe(status);
     expect(response.body.error).toEqual(expect.any(String));
+  });
+});
+
+describe('the note store', () => {
+  it('keeps the newest versions of each note, as many as it is told, and counts on', () => {
+    const store = new NoteStore(new Database(':memory:'), { keepVersions: 3 });
+    const body = (title: string) => ({ title, html: '', text: '', content: { html: '' } });
+    const { id } = store.createNote(body('v1'), { id: 1, name: '', avatar: '' });
+    const other = store.createNote(body('other'), { id: 1, name: '', avatar: '' }).id;
+    for (const title of ['v2', 'v3', 'v4', 'v5']) store.updateNote(id, body(title));
+    expect(store.versions(id).map(({ version, note }) => [version, note.title])).toEqual([[3, 'v3'], [4, 'v4'], [5, 'v5']]);
+    expect(store.get(id)).toMatchObject({ version: 5, note: { title: 'v5' } });
+    expect(store.versions(other).map(({ version }) => version)).toEqual([1]);
   });
 });

@@ -59,11 +59,24 @@ interface TaskRow {
   deathline: number | null;
 }
 
-/** Notes with every saved version, and their tasks, in the host's SQLite database (bound values only). */
+export interface NoteStoreOptions {
+  /** Versions kept per note, the newest; older ones are dropped as new ones come. */
+  keepVersions?: number;
+  now?: () => number;
+}
+
+/** Notes with their latest saved versions, and their tasks, in the host's SQLite database (bound values only). */
 export class NoteStore {
   private readonly sql;
+  private readonly keepVersions: number;
+  private readonly now: () => number;
 
-  constructor(private readonly db: Database, private readonly now: () => number = Date.now) {
+  constructor(
+    private readonly db: Database,
+    { keepVersions = 50, now = Date.now }: NoteStoreOptions = {},
+  ) {
+    this.keepVersions = keepVersions;
+    this.now = now;
     db.exec(`
       CREATE TABLE IF NOT EXISTS editor_notes (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -106,6 +119,7 @@ export class NoteStore {
       insertVersion: db.prepare<[number, number, string | null, string, string, number]>(
         'INSERT INTO editor_note_versions (note_id, version, title, content, text, saved_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
+      dropVersionsBelow: db.prepare<[number, number]>('DELETE FROM editor_note_versions WHERE note_id = ? AND version < ?'),
       insertTask: db.prepare<[number, string, string, string, number | null]>(
         'INSERT INTO editor_tasks (note_id, content, tip, users, deathline) VALUES (?, ?, ?, ?, ?)',
       ),
@@ -143,6 +157,7 @@ export class NoteStore {
   private addVersion(id: number, body: NoteBody): number {
     const version = (this.sql.lastVersion.get(id)?.version ?? 0) + 1;
     this.sql.insertVersion.run(id, version, body.title, JSON.stringify(body.content), body.text, this.now());
+    this.sql.dropVersionsBelow.run(id, version - this.keepVersions + 1);
     return version;
   }
 

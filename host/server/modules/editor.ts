@@ -15,8 +15,8 @@ function answer<T>(checked: Checked<T>, then: (value: T) => RouteResponse): Rout
  */
 export const editorModule: HostModule = {
   name: 'editor',
-  attach({ db, route, log }) {
-    const store = new NoteStore(db);
+  attach({ db, route, log, settings }) {
+    const store = new NoteStore(db, { keepVersions: settings.noteVersions });
     const body = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
     const disposers = [
       route('GET', '/api/editor/notes', () => ({ body: { notes: store.list() } })),

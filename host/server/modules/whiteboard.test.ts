@@ -23,8 +23,9 @@ afterAll(async () => {
 
 const url = (path: string): string => new URL(path, host.url).toString();
 
+/** Calls a desk endpoint as the operator (the desk's cookie). */
 async function post<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(url(path), { method: 'POST', body: JSON.stringify(body) });
+  const response = await fetch(url(path), { method: 'POST', body: JSON.stringify(body), headers: { cookie: host.operatorCookie } });
   return (await response.json()) as T;
 }
 
@@ -147,7 +148,9 @@ describe('participants speak only as themselves', () => {
     bob.send(stroke(page, 5002, { userId: 2 }));
     await vi.waitFor(() => expect(alice.of('figures').at(-1)?.page).toBe(page));
     expect(figuresOf(await alice.pull(page)).map(({ figureId, userId }) => [figureId, userId])).toEqual([[5002, 3]]);
-    const stored = (await (await fetch(url(`/api/whiteboard/figures?page=${page}`))).json()) as { figures: { userId: number }[] };
+    const stored = (await (await fetch(url(`/api/whiteboard/figures?page=${page}`), { headers: { cookie: host.operatorCookie } })).json()) as {
+      figures: { userId: number }[];
+    };
     expect(stored.figures.map(({ userId }) => userId)).toEqual([3]);
   });
 

@@ -68,7 +68,8 @@ export const whiteboardModule: HostModule = {
   attach(context) {
     const store = new FigureStore(context.db);
     const participants = new Participants();
-    const channel = context.channel('whiteboard');
+    // Open to anyone who passes the Host and Origin checks: a connection is admitted by its participant's token.
+    const channel = context.channel('whiteboard', { access: 'open' });
     const connections = new Connections(channel);
     const tellParticipant = (participantId: number): void => {
       const participant = participants.get(participantId);
