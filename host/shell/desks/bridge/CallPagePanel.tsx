@@ -28,7 +28,8 @@ export function CallPagePanel({ bridge, onReply }: { bridge: PageBridge | undefi
   const setHandlerName = (value: string): void => setForm({ ...form, handlerName: value });
   const setData = (value: string): void => setForm({ ...form, data: value });
   const setWantsReply = (value: boolean): void => setForm({ ...form, wantsReply: value });
-  const [raw, setRaw] = useState('{"handlerName":"echo","data":"raw"');
+  // A message as the app sends it; edit it into something broken to see what bad input does.
+  const [raw, setRaw] = useState('{"handlerName":"echo","data":"raw"}');
   return (
     <section className="desk-panel" aria-label="Call the page">
       <h2>Call a page handler</h2>
