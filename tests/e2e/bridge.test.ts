@@ -78,6 +78,15 @@ test('a raw text that is not JSON fails only its own task in the page', async ({
   await expect(frame.locator('#received')).toContainText('echo called with fine');
 });
 
+test('the raw text the desk offers at first is a message the page takes as it stands', async ({ page }) => {
+  const frame = await openBridgeDesk(page);
+  const raw = page.locator('form[name=deliver-raw]');
+  JSON.parse(await raw.locator('textarea[name=raw]').inputValue());
+  await raw.getByRole('button', { name: 'Deliver' }).click();
+  await expect(frame.locator('#received')).toContainText('echo called with raw');
+  await expect(log(page, 'Page console').filter({ hasText: 'SyntaxError' })).toHaveCount(0);
+});
+
 test('a reloaded page gets a fresh bridge and the desk keeps talking to it', async ({ page }) => {
   let frame = await openBridgeDesk(page);
   await frame.locator('#call-host').click();
