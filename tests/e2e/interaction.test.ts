@@ -34,6 +34,8 @@ test.describe('interaction pages in the host', () => {
     await phone(page).getByText('English', { exact: true }).click();
     await expect(phone(page).getByText('Interactive tools').first()).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBe('en_US');
+    // The desk follows the page at once, not at the next load.
+    await expect(page.locator('output[name="stored-language"]')).toHaveText('en_US');
     await expect(logList(page, 'Page log').filter({ hasText: 'App locale: en, language: en_US' })).toHaveCount(1);
 
     await page.getByRole('button', { name: 'Reload' }).click();

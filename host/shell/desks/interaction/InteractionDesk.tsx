@@ -3,7 +3,7 @@ import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
 import { replayHostCall, useRecordingReplay } from '../../traffic';
 import { logTone, readLogRecord } from './log-record';
-import { readStoredLanguage, writeStoredLanguage } from './stored-language';
+import { onStoredLanguageChange, readStoredLanguage, writeStoredLanguage } from './stored-language';
 import './interaction-desk.css';
 
 export const INTERACTION_PAGE = 'wenjuan/index.html';
@@ -27,6 +27,9 @@ export function InteractionDesk() {
   const messages = useLogEntries();
   const { append: appendLog } = logs;
   const { append: appendMessage } = messages;
+
+  // The page writes its language when a screen switches it: the desk shows it at once, not at the next load.
+  useEffect(() => onStoredLanguageChange(() => setStored(readStoredLanguage())), []);
 
   useEffect(() => {
     if (!bridge) return;

@@ -18,3 +18,15 @@ export function writeStoredLanguage(code: string | null): void {
     // storage refused: nothing to change
   }
 }
+
+/**
+ * Calls `listener` whenever another document of this origin (the page in the frame) changes the stored
+ * language, or clears the storage. Returns the disposer.
+ */
+export function onStoredLanguageChange(listener: () => void, target: Window = window): () => void {
+  const onStorage = (event: StorageEvent): void => {
+    if (event.key === LANGUAGE_KEY || event.key === null) listener();
+  };
+  target.addEventListener('storage', onStorage);
+  return () => target.removeEventListener('storage', onStorage);
+}
