@@ -49,5 +49,8 @@ export function watchHost(probe: () => Promise<boolean> = defaultProbe, tracker:
 
 async function defaultProbe(): Promise<boolean> {
   const response = await fetch('/health', { cache: 'no-store' });
+  // Read to its end: a body left unread keeps the request open, and the browser's network panel lists
+  // every check as pending and then cancelled.
+  await response.text();
   return response.ok;
 }
