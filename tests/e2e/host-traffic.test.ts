@@ -1,5 +1,5 @@
 // The shared traffic panel of the reference host's desks: a network panel for the bridge.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openDesk, phoneFrame } from './helpers';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Bridge traffic' });
@@ -136,4 +136,41 @@ test('a log list follows new lines only while read at the bottom, and counts the
   await log(70, 450);
   await expect(page.getByRole('region', { name: 'Page console' }).getByText(/^\d+ older lines dropped$/)).toHaveText('21 older lines dropped');
   await expect(list.locator('li')).toHaveCount(500);
+});
+
+// At 1280 px a desk's side column is narrow: every column of a row must still be in view, none cut off.
+test.describe('traffic columns at 1280 × 800', () => {
+  const CELLS = ['time', '.log-label', '.traffic-handler', '.traffic-status', '.log-text'] as const;
+
+  async function expectRowsFit(rowLocator: Locator): Promise<void> {
+    await expect(rowLocator.first()).toBeVisible();
+    const rowsToCheck = Math.min(await rowLocator.count(), 6);
+    for (let index = 0; index < rowsToCheck; index += 1) {
+      const row = rowLocator.nth(index);
+      const box = (await row.boundingBox())!;
+      for (const cell of CELLS) {
+        const part = (await row.locator(`.traffic-line > ${cell}`).boundingBox())!;
+        expect(part.width, `${cell} of row ${index} has room`).toBeGreaterThan(cell === '.log-text' ? 60 : 20);
+        expect(part.x, `${cell} of row ${index} starts inside the row`).toBeGreaterThanOrEqual(box.x - 0.5);
+        expect(part.x + part.width, `${cell} of row ${index} ends inside the row`).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      }
+    }
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+  });
+
+  for (const [deskId, title] of [
+    ['editor', 'Bridge traffic'],
+    ['interaction', 'Bridge traffic'],
+    ['bridge', 'Bridge traffic'],
+    ['whiteboard', 'Host calls'],
+  ] as const) {
+    test(`on the ${deskId} desk`, async ({ page }) => {
+      await openDesk(page, deskId);
+      if (deskId === 'bridge') await (await phoneFrame(page, 'bridge')).locator('#call-host').click();
+      await expectRowsFit(page.getByRole('region', { name: title }).first().locator('li'));
+    });
+  }
 });

@@ -36,6 +36,8 @@ function withoutPrefix(raw: string): { prefix?: string; text: string } {
 }
 
 const DIRECTION_LABEL = { 'page-to-host': 'page → host', 'host-to-page': 'host → page' } as const;
+/** A narrow panel shows only the arrow and the receiver ("→ host"); the sender is a word of its own. */
+const DIRECTION_PARTS = { 'page-to-host': ['page', 'host'], 'host-to-page': ['host', 'page'] } as const;
 const LEVELS: readonly (readonly [TrafficLevel, string])[] = [
   ['info', 'all levels'],
   ['warn', 'warnings and errors'],
@@ -171,7 +173,9 @@ const TrafficRowItem = memo(function TrafficRowItem({
           {open ? '▾' : '▸'}
         </button>
         <time>{localTime(row.at)}</time>
-        <span className="log-label">{DIRECTION_LABEL[row.direction]}</span>
+        <span className="log-label" title={DIRECTION_LABEL[row.direction]}>
+          <span className="traffic-from">{DIRECTION_PARTS[row.direction][0]} </span>→ {DIRECTION_PARTS[row.direction][1]}
+        </span>
         <span className="traffic-handler">{row.handlerName ?? (row.status === 'reply' ? '(reply)' : '')}</span>
         <span className="traffic-call-id">{row.callId ?? ''}</span>
         <span className={`traffic-status status-${row.status.replace(' ', '-')}`} title={row.reason}>
