@@ -143,6 +143,22 @@ test('clearing the page for everyone asks first; cancelling keeps the figures', 
   await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onClear"' })).toHaveCount(1);
 });
 
+test('the question before clearing floats over the desk: the phones stay where they are', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openMeeting(page);
+  const phones = () => Promise.all([ALICE, BOB].map(async (id) => (await participant(page, id).locator('iframe').boundingBox())!));
+  const before = await phones();
+  await page.getByRole('button', { name: 'Clear page for everyone' }).click();
+  const question = page.getByRole('group', { name: 'Confirm clearing' });
+  await expect(question).toBeVisible();
+  expect(await phones()).toEqual(before);
+  const box = (await question.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(1280);
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await phones()).toEqual(before);
+});
+
 test('a recorded whiteboard exchange replayed into a fresh participant ends with the same scene', async ({ page, context }) => {
   await openMeeting(page);
   await sendStroke(page, ALICE, [[200, 300], [500, 500], [800, 700]]);

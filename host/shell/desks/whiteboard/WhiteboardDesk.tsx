@@ -62,21 +62,30 @@ export function WhiteboardDesk() {
         <button type="button" name="next-page" onClick={() => turn(1)}>
           Next page
         </button>
-        {confirmClear ? (
-          <span className="wb-confirm" role="group" aria-label="Confirm clearing">
-            Clear every figure of {settings.page} for everyone, from the store too?
-            <button type="button" name="confirm-clear" onClick={clearPage}>
-              Yes, clear {settings.page}
-            </button>
-            <button type="button" name="cancel-clear" onClick={() => setConfirmClear(false)}>
-              Cancel
-            </button>
-          </span>
-        ) : (
-          <button type="button" name="clear-page" onClick={() => setConfirmClear(true)}>
+        {/* The question floats below its button: the bar keeps its height and the phones stay where they are. */}
+        <span className="wb-clear">
+          <button type="button" name="clear-page" aria-expanded={confirmClear} onClick={() => setConfirmClear(true)}>
             Clear page for everyone
           </button>
-        )}
+          {confirmClear && (
+            <span
+              className="wb-confirm"
+              role="group"
+              aria-label="Confirm clearing"
+              onKeyDown={(event) => {
+                if (event.key === 'Escape') setConfirmClear(false);
+              }}
+            >
+              Clear every figure of {settings.page} for everyone, from the store too?
+              <button type="button" name="confirm-clear" onClick={clearPage}>
+                Yes, clear {settings.page}
+              </button>
+              <button type="button" name="cancel-clear" onClick={() => setConfirmClear(false)}>
+                Cancel
+              </button>
+            </span>
+          )}
+        </span>
         <label className="wb-inline">
           <input
             type="checkbox"
