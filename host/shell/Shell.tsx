@@ -1,5 +1,6 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { ConnectionBadge } from './components/ConnectionBadge';
+import { FontNotice } from './components/FontNotice';
 import type { DeskDefinition } from './desks';
 import { OperatorNotice } from './OperatorNotice';
 import { watchHost } from './server-link';
@@ -30,6 +31,7 @@ export function Shell({ desks }: { desks: readonly DeskDefinition[] }) {
             </a>
           ))}
         </nav>
+        <FontNotice />
         <ConnectionBadge state={server} label="Host server" />
       </header>
       <OperatorNotice server={server} />
