@@ -73,6 +73,9 @@ export async function runWhiteboardBench() {
 }
 
 const LONG_TASK_MS = 50;
+// What a merge may cost beyond a full repaint of the page it merged: parsing and reading the list, the store,
+// shaping every curve for the first time and a frame per slice (bench/README.md, where a merge's time goes).
+const MERGE_ALLOWANCE_MS = 100;
 
 function rowsOf(results) {
   const [small, large] = results.pointerMove;
@@ -121,7 +124,7 @@ function rowsOf(results) {
       budget: 'merge',
       case: 'merge a 5,000-figure onAddFigure list until painted',
       timing: merge.timing,
-      reference: { label: 'full repaint of the merged page + 60 ms', ms: merge.repaint.median + 60 },
+      reference: { label: `full repaint of the merged page + ${MERGE_ALLOWANCE_MS} ms`, ms: merge.repaint.median + MERGE_ALLOWANCE_MS },
       limit: 1,
     }),
     // An ellipse's outline gains points with the square root of its size; a box's does not.
