@@ -4,9 +4,11 @@
 import { installGlobalThis } from './global-this';
 import { installObjectValues } from './object-values';
 import { installPromiseAllSettled } from './promise-all-settled';
+import { installQueueMicrotask } from './queue-microtask';
 import { describeFailedLoad, watchFailedLoads } from './watch-failed-loads';
 
 installGlobalThis(window);
 installObjectValues(Object);
 installPromiseAllSettled(Promise);
+installQueueMicrotask(window);
 watchFailedLoads(window, (failure) => console.error(describeFailedLoad(failure)));
