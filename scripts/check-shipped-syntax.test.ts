@@ -73,4 +73,20 @@ describe('the shipped syntax check', () => {
     const { status } = checkOne('page.html', `<!doctype html><html><head>${body}</head><body></body></html>`);
     expect(status === 0).toBe(passes);
   });
+
+  const page = (start: string) =>
+    `<!doctype html><html><head><script>${start}</script></head><body><script src="../assets/page.js"></script></body></html>`;
+  const INSTALLS = 'window.queueMicrotask || Object.defineProperty(window, "queueMicrotask", { value: q });';
+
+  it.each([
+    ['a built-in every page installs', { 'p/a.html': page(INSTALLS), 'assets/page.js': 'queueMicrotask(run);' }, ''],
+    ['one a page does not install', { 'p/a.html': page(INSTALLS), 'p/b.html': page('var a = 1;'), 'assets/page.js': 'queueMicrotask(run);' }, 'p/b.html'],
+    ['an untested newer built-in', { 'assets/page.js': 'var copy = structuredClone(figure);' }, 'structuredClone'],
+    ['the same behind a test for it', { 'assets/page.js': 'var copy = typeof structuredClone == "function" ? structuredClone(a) : a;' }, ''],
+    ['one that may stay, with its reason', { 'assets/page.js': 'fetch(address);' }, ''],
+  ])('reads the web built-ins the scripts use: %s', (_name, files: Record<string, string>, finding) => {
+    const { status, output } = check(files);
+    expect(status === 0).toBe(finding === '');
+    if (finding) expect(output).toContain(finding);
+  });
 });

@@ -1,3 +1,5 @@
+import { decodeUtf8 } from './utf8';
+
 /**
  * The body's HTML: decoded from Base64 of its UTF-8 bytes when `encoded` is set, else the text
  * itself. The URL-safe alphabet is accepted as well; bytes that are not valid UTF-8 become
@@ -13,7 +15,8 @@ export function getHtmlContent(text: string, encoded?: boolean | null): string {
     console.warn('getHtmlContent: the body is not Base64; shown as it came');
     return text;
   }
-  return new TextDecoder('utf-8').decode(bytes);
+  // iOS web views before 10.3 have no TextDecoder.
+  return typeof TextDecoder === 'function' ? new TextDecoder('utf-8').decode(bytes) : decodeUtf8(bytes);
 }
 
 function decodeBase64(text: string): Uint8Array | undefined {
