@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { classicPages } from './build/classic-pages';
 import { resolve } from 'node:path';
 import { editorRuntimeAssets } from './editor/runtime-assets';
+import { uiRuntimeAliases, uiRuntimeOfMode } from './build/ui-runtime';
 
 /** Every page the native app loads, plus the reference host's shell. */
 export const pages: Record<string, string> = {
@@ -30,9 +31,12 @@ const startScripts: Record<string, string> = {
 // Old Internet Explorer reads the interaction notice page and shows no inlined (data:) pictures: its icons stay files.
 const noticeIcons = resolve(import.meta.dirname, 'wenjuan/upgrade-icons');
 
-export default defineConfig({
+// The pages and the host's shell run the React API on preact/compat; `--mode react-runtime` builds them on
+// React (the start bench's reference).
+export default defineConfig(({ mode }) => ({
   // Relative asset paths: the native app may load the pages from files.
   base: './',
+  resolve: { alias: uiRuntimeAliases(uiRuntimeOfMode(mode)) },
   plugins: [react(), ...classicPages(startScripts), editorRuntimeAssets()],
   build: {
     outDir: 'dist',
@@ -47,4 +51,4 @@ export default defineConfig({
       input: Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, resolve(import.meta.dirname, file)])),
     },
   },
-});
+}));

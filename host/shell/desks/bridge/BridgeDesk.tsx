@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { EmbedPlatform } from '../../../common/embed-paths';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
@@ -39,8 +39,9 @@ export function BridgeDesk() {
   const reload = useCallback(() => setLoads((count) => count + 1), []);
   const replay = useRecordingReplay(bridge, reload);
 
-  // The address keeps the page, so a reload of the desk or a shared link loads it again.
-  useEffect(() => {
+  // The address keeps the page, so a reload of the desk or a shared link loads it again (written as the
+  // change is drawn, not a frame later).
+  useLayoutEffect(() => {
     // The bridge desk is also the one an address without a desk opens.
     if (location.hash === '' || location.hash.startsWith(`#/${DESK_ID}`)) history.replaceState(history.state, '', bridgeHash(DESK_ID, page));
   }, [page]);

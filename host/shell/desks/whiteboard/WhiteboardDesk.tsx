@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { LogList, useLogEntries } from '../../components';
 import { fetchJson } from '../../server-link';
 import { readWhiteboardAddress, SCALES, whiteboardHash } from './desk-address';
@@ -19,8 +19,9 @@ export function WhiteboardDesk() {
   const notes = useLogEntries();
   const { append: appendNote } = notes;
 
-  // The address follows the meeting, so a reload of the desk (or the link) opens the same one.
-  useEffect(() => {
+  // The address follows the meeting, so a reload of the desk (or the link) opens the same one. Written as the
+  // change is drawn: an effect would wait for the next frame, and a reload before it lost the change.
+  useLayoutEffect(() => {
     if (!location.hash.startsWith(`#/${DESK_ID}`)) return;
     history.replaceState(history.state, '', whiteboardHash(DESK_ID, { page: settings.page, participants, scale }));
   }, [settings.page, participants, scale]);
