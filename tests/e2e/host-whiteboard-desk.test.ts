@@ -120,6 +120,92 @@ test("a participant's toolbar choices are shown, and told again to its page afte
   await expect(participant(page, ALICE).locator('output[name="choice"]')).toHaveText('rectangle-hollow · #ff261b · width 3 · 28px · drawing on');
 });
 
+/** Draws through the desk's phone as a user does, at whatever zoom it shows: `points` are in the page's own CSS pixels. */
+async function drawStroke(page: Page, id: number, points: [number, number][]): Promise<void> {
+  const frame = participant(page, id).locator('iframe');
+  // A phone zoomed in is taller than the window: scroll its stroke into view first, as a user would.
+  const before = (await frame.boundingBox())!;
+  await page.evaluate((y) => window.scrollBy(0, y), before.y + points[0]![1] * (before.width / 360) - 100);
+  const box = (await frame.boundingBox())!;
+  const zoom = box.width / 360;
+  const at = ([x, y]: [number, number]): [number, number] => [box.x + x * zoom, box.y + y * zoom];
+  await page.mouse.move(...at(points[0]!));
+  await page.mouse.down();
+  for (const point of points.slice(1)) await page.mouse.move(...at(point), { steps: 4 });
+  await page.mouse.up();
+}
+
+/** The points of the participant's last stroke, as its page handed them to the host (page units). */
+async function lastStrokePoints(page: Page, id: number, strokes: number): Promise<unknown> {
+  const sent = hostCalls(page, id).filter({ hasText: '"handlerName":"addGraffiti"' });
+  await expect(sent).toHaveCount(strokes);
+  const message = JSON.parse((await sent.last().locator('.log-text').textContent())!) as { data: string };
+  return (JSON.parse(message.data) as { data: { points: unknown } }).data.points;
+}
+
+test('each phone zooms from 50 to 300 % as an emulator does: the page keeps its size, device scale and coordinates', async ({ page }) => {
+  await openMeeting(page);
+  const zoom = participant(page, ALICE).getByLabel('Zoom');
+  const options = await zoom.locator('option').allTextContents();
+  expect(options[0]).toBe('50%');
+  expect(options.at(-1)).toBe('300%');
+  const stroke: [number, number][] = [[40, 250], [150, 300], [320, 400]];
+  const pageView = () => frameOf(page, ALICE).evaluate(() => [innerWidth, innerHeight, devicePixelRatio]);
+  const atFull = await pageView();
+
+  await drawStroke(page, ALICE, stroke);
+  const drawnAtFull = await lastStrokePoints(page, ALICE, 1);
+  for (const [value, strokes] of [['2', 2], ['3', 3], ['0.5', 4]] as const) {
+    await zoom.selectOption(value);
+    await expect.poll(async () => (await participant(page, ALICE).locator('iframe').boundingBox())!.width).toBeCloseTo(360 * Number(value), 0);
+    expect(await pageView()).toEqual(atFull);
+    await drawStroke(page, ALICE, stroke);
+    expect(await lastStrokePoints(page, ALICE, strokes)).toEqual(drawnAtFull);
+  }
+  // Only that phone: the others keep theirs, and a reload of the desk keeps each one's.
+  await zoom.selectOption('2');
+  expect((await participant(page, BOB).locator('iframe').boundingBox())!.width).toBeCloseTo(360, 0);
+  await page.reload();
+  await expect(participant(page, ALICE).getByLabel('Zoom')).toHaveValue('2');
+  await expect(participant(page, BOB).getByLabel('Zoom')).toHaveValue('1');
+  expect((await participant(page, ALICE).locator('iframe').boundingBox())!.width).toBeCloseTo(720, 0);
+});
+
+test('the page area is shown where the page lays out its canvas, at any zoom and after a resize', async ({ page }) => {
+  await openMeeting(page);
+  const shownArea = () => participant(page, ALICE).locator('[data-page-area]').boundingBox();
+  const canvasArea = async () => {
+    const frame = (await participant(page, ALICE).locator('iframe').boundingBox())!;
+    const zoom = frame.width / 360;
+    const canvas = await frameOf(page, ALICE).evaluate(() => {
+      const { x, y, width, height } = document.querySelector('#vd-canvas')!.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    return { x: frame.x + canvas.x * zoom, y: frame.y + canvas.y * zoom, width: canvas.width * zoom, height: canvas.height * zoom };
+  };
+  const expectSame = async () => {
+    const [shown, canvas] = [(await shownArea())!, await canvasArea()];
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(shown[key], key).toBeCloseTo(canvas[key], 0);
+  };
+  await expectSame();
+  // A blank board: the page area is not the whole phone, and what lies around it is told apart.
+  expect((await shownArea())!.height).toBeLessThan(300);
+  await participant(page, ALICE).getByLabel('Zoom').selectOption('2');
+  await expectSame();
+
+  await participant(page, ALICE).getByText('Page handlers').click();
+  await participant(page, ALICE).getByLabel('onPageReSize argument').fill(JSON.stringify({ remote: { width: 1000, height: 1000 } }));
+  await participant(page, ALICE).locator('button[data-handler="onPageReSize"]').click();
+  await expect.poll(async () => (await shownArea())!.height).toBeCloseTo(720, 0);
+  await expectSame();
+
+  // A reloaded page starts again from the desk's start-up sizes.
+  await participant(page, ALICE).getByRole('button', { name: 'Reload page' }).click();
+  await expect(hostCalls(page, ALICE).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(2);
+  await expect.poll(async () => (await shownArea())!.height).toBeCloseTo(405, 0);
+  await expectSame();
+});
+
 test('Save PNG downloads the page as a file and shows it', async ({ page }) => {
   const pageId = await openMeeting(page);
   await sendStroke(page, ALICE, [[200, 300], [800, 700]]);

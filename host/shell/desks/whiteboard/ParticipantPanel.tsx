@@ -5,9 +5,12 @@ import { ConnectionBadge } from '../../components/ConnectionBadge';
 import { useConnectionState } from '../../components/useConnectionState';
 import { fetchJson } from '../../server-link';
 import { replayHostCall, useRecordingReplay } from '../../traffic';
+import { ZOOMS } from './desk-address';
 import { HandlerButtons } from './HandlerButtons';
 import { handlerSamples } from './handler-samples';
 import { FRAME_SIZE, selfOf, type MeetingSettings, type Participant } from './participant';
+import { PageBackdrop, usePageArea } from './PageBackdrop';
+import { startSizes } from './page-area';
 import { attachParticipantHost } from './participant-host';
 import { joinWhiteboard, type ParticipantLink } from './participant-link';
 import { DELETION_KINDS } from './toolbar-options';
@@ -17,9 +20,8 @@ import { announceChoice, ToolbarControls, type ToolbarChoice } from './ToolbarCo
 export interface ParticipantPanelProps {
   participant: Participant;
   settings: MeetingSettings;
+  /** The participant changed: its role from the server, or the zoom of its phone. */
   onChange: (participant: Participant) => void;
-  /** The phone frame's scale. */
-  scale?: number;
   /** Takes the participant out of the meeting; absent for the last one. */
   onRemove?: () => void;
 }
@@ -43,7 +45,7 @@ function snapshot(frameName: string): string | undefined {
 }
 
 /** One participant: the phone frame with its page, the toolbar and host controls, and the host logs. */
-export function ParticipantPanel({ participant, settings, onChange, scale = 1, onRemove }: ParticipantPanelProps) {
+export function ParticipantPanel({ participant, settings, onChange, onRemove }: ParticipantPanelProps) {
   const frameName = `participant-${participant.id}`;
   const [bridge, setBridge] = useState<PageBridge>();
   const linkRef = useRef<ParticipantLink>(undefined);
@@ -133,11 +135,27 @@ export function ParticipantPanel({ participant, settings, onChange, scale = 1, o
     else appendNote({ label: 'host', text: 'Save PNG: the page has no main canvas yet', tone: 'warn' });
   };
   const address = `comment/${participant.platform}.html?participant=${participant.id}`;
+  const pageSize = { width: settings.pageWidth, height: settings.pageHeight };
+  const pageArea = usePageArea(bridge, startSizes(pageSize, FRAME_SIZE));
+  const zoom = participant.zoom ?? 1;
 
   return (
-    <section className="wb-participant" data-participant={participant.id} aria-label={`Participant ${participant.userName}`}>
+    <section
+      className={zoom > 1 ? 'wb-participant wb-zoomed' : 'wb-participant'}
+      data-participant={participant.id}
+      aria-label={`Participant ${participant.userName}`}
+    >
       <div className="wb-phone">
-        <PhoneFrame key={reloads} src={address} name={frameName} width={FRAME_SIZE.width} height={FRAME_SIZE.height} scale={scale} onBridge={setBridge} />
+        <PhoneFrame
+          key={reloads}
+          src={address}
+          name={frameName}
+          width={FRAME_SIZE.width}
+          height={FRAME_SIZE.height}
+          scale={zoom}
+          backdrop={<PageBackdrop area={pageArea} page={pageSize} />}
+          onBridge={setBridge}
+        />
       </div>
       <div className="wb-side">
         <header className="wb-participant-header">
@@ -152,6 +170,16 @@ export function ParticipantPanel({ participant, settings, onChange, scale = 1, o
           <label className="wb-inline">
             <input type="checkbox" name="isSpeaker" checked={participant.isSpeaker} onChange={(event) => changeRole('isSpeaker', event.target.checked)} />
             speaker
+          </label>
+          <label className="wb-inline">
+            zoom
+            <select name="zoom" aria-label="Zoom" value={zoom} onChange={(event) => onChange({ ...participant, zoom: Number(event.target.value) })}>
+              {ZOOMS.map((value) => (
+                <option key={value} value={value}>
+                  {Math.round(value * 100)}%
+                </option>
+              ))}
+            </select>
           </label>
           <button type="button" name="reload" onClick={reload}>
             Reload page

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { LogList, useLogEntries } from '../../components';
 import { fetchJson } from '../../server-link';
-import { readWhiteboardAddress, SCALES, whiteboardHash } from './desk-address';
+import { readWhiteboardAddress, whiteboardHash, ZOOMS } from './desk-address';
 import { DEFAULT_SETTINGS, turnedPage, type Participant } from './participant';
 import { ParticipantPanel } from './ParticipantPanel';
 import './whiteboard-desk.css';
@@ -13,7 +13,6 @@ export function WhiteboardDesk() {
   const [opened] = useState(() => readWhiteboardAddress(location.hash));
   const [settings, setSettings] = useState(() => ({ ...DEFAULT_SETTINGS, page: opened.page }));
   const [participants, setParticipants] = useState<readonly Participant[]>(opened.participants);
-  const [scale, setScale] = useState(opened.scale);
   const [newPlatform, setNewPlatform] = useState<Participant['platform']>('android');
   const [confirmClear, setConfirmClear] = useState(false);
   const notes = useLogEntries();
@@ -23,8 +22,8 @@ export function WhiteboardDesk() {
   // change is drawn: an effect would wait for the next frame, and a reload before it lost the change.
   useLayoutEffect(() => {
     if (!location.hash.startsWith(`#/${DESK_ID}`)) return;
-    history.replaceState(history.state, '', whiteboardHash(DESK_ID, { page: settings.page, participants, scale }));
-  }, [settings.page, participants, scale]);
+    history.replaceState(history.state, '', whiteboardHash(DESK_ID, { page: settings.page, participants }));
+  }, [settings.page, participants]);
 
   // The meeting itself clears the page (the server tells every participant); no participant's role is asked.
   const clearPage = (): void => {
@@ -33,6 +32,11 @@ export function WhiteboardDesk() {
       appendNote({ label: 'desk', text: `clearing the page failed: ${String(error)}`, tone: 'warn' }),
     );
   };
+
+  // Every phone at one zoom; each participant's own zoom changes only its phone.
+  const zooms = new Set(participants.map((participant) => participant.zoom ?? 1));
+  const commonZoom = zooms.size === 1 ? [...zooms][0]! : '';
+  const zoomAll = (zoom: number): void => setParticipants((current) => current.map((participant) => ({ ...participant, zoom })));
 
   const turn = (step: number): void => setSettings((current) => ({ ...current, page: turnedPage(current.page, step) }));
   const onFirstPage = turnedPage(settings.page, -1) === settings.page;
@@ -107,8 +111,13 @@ export function WhiteboardDesk() {
         </span>
         <label className="wb-inline">
           Phone size
-          <select aria-label="Phone size" value={scale} onChange={(event) => setScale(Number(event.target.value))}>
-            {SCALES.map((value) => (
+          <select aria-label="Phone size" value={commonZoom} onChange={(event) => zoomAll(Number(event.target.value))}>
+            {commonZoom === '' && (
+              <option value="" disabled>
+                mixed
+              </option>
+            )}
+            {ZOOMS.map((value) => (
               <option key={value} value={value}>
                 {Math.round(value * 100)}%
               </option>
@@ -124,7 +133,6 @@ export function WhiteboardDesk() {
             participant={participant}
             settings={settings}
             onChange={replace}
-            scale={scale}
             onRemove={participants.length > 1 ? () => removeParticipant(participant.id) : undefined}
           />
         ))}

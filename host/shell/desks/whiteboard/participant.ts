@@ -6,6 +6,8 @@ export interface Participant {
   isSpeaker: boolean;
   /** Which phone page the participant's frame loads. */
   platform: 'android' | 'ios';
+  /** How large the desk shows the phone (1 when absent); the page never learns it. */
+  zoom?: number;
 }
 
 /** The meeting's shared settings: the page everyone sees and its size. */
