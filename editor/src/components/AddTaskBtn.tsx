@@ -15,8 +15,11 @@ export function AddTaskBtn({ visible, disabled = false, onClick }: AddTaskBtnPro
     event.stopPropagation();
     onClick?.();
   };
+  // The press must not take the focus from the row being typed in: the row's hint would come
+  // back, the row grow, and the release land beside the control, so the tap would do nothing.
+  const keepFocus = (event: MouseEvent) => event.preventDefault();
   return (
-    <div className={disabled ? 'kiv-add-task-btn disabled' : 'kiv-add-task-btn'} onClick={handleClick}>
+    <div className={disabled ? 'kiv-add-task-btn disabled' : 'kiv-add-task-btn'} onMouseDown={keepFocus} onClick={handleClick}>
       <img src={getResource(disabled ? 'image/new_task_disabled.png' : 'image/new_task.png')} alt="" />
       {_t('NewTask')}
     </div>

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FakeBridge, type FakeCall } from '../api/fake-bridge';
 import { MobileApi } from '../api/MobileApi';
-import { E_ENV, type TaskItemData } from '../interface';
+import { E_EditorStage, E_ENV, type TaskItemData } from '../interface';
 import { Editor } from './Editor';
 import type { BodyEngine, ContentEditorProps } from './editor-props';
 
@@ -49,7 +49,10 @@ function fakeBody(): { body: FakeBody; Component: (props: ContentEditorProps) =>
       body.html = propsRef.current.content;
       body.engine = engine;
       propsRef.current.onBodyEditorInit(engine);
-      return () => propsRef.current.onBodyEditorRemove();
+      return () => {
+        propsRef.current.onBodyEditorRemove();
+        body.engine = undefined;
+      };
     }, []);
     return <div className="fake-body" />;
   }
@@ -237,7 +240,7 @@ describe('what the host pushes', () => {
     ['saved_success', '已保存', 'success'],
     ['remote', '已保存', 'success'],
     ['local', '正在保存...', 'saving'],
-    ['sync_later', '联网后同步', 'success'],
+    ['sync_later', '联网后同步', 'saving'],
     ['note_failed', '保存失败', 'failed'],
   ])('the save state %s shows %s once an update has gone out', async (report, text, className) => {
     const t = await setup(stored);
@@ -246,8 +249,79 @@ describe('what the host pushes', () => {
     expect(t.screen.container.querySelector('.highlight-state')).toBeNull();
     t.body.type('<div>x</div>');
     await t.waitCalls('wiki.onUpdateNote', 1);
+    t.answer('wiki.onUpdateNote', { code: 0 });
+    await vi.waitFor(() => expect(t.controller().isDirty()).toBe(false));
     t.controller().fireNoteSaveSuccess(report);
     await vi.waitFor(() => expect(t.screen.container.querySelector(`.note-info .highlight-state.${className}`)?.textContent).toBe(text));
+  });
+
+  const shown = (t: Awaited<ReturnType<typeof setup>>) => {
+    const state = t.screen.container.querySelector('.highlight-state');
+    return state ? `${state.className} ${state.textContent}` : null;
+  };
+
+  it('a success the host reports while a newer change waits shows "saving", then the success once that change is confirmed', async () => {
+    const t = await setup(stored);
+    t.body.type('<div>x</div>');
+    await t.waitCalls('wiki.onUpdateNote', 1);
+    t.answer('wiki.onUpdateNote', { code: 0 });
+    t.body.type('<div>xy</div>');
+    t.controller().fireNoteSaveSuccess('saved_success');
+    await vi.waitFor(() => expect(shown(t)).toBe('highlight-state saving 正在保存...'));
+    await t.waitCalls('wiki.onUpdateNote', 2);
+    t.answer('wiki.onUpdateNote', { code: 0 });
+    await vi.waitFor(() => expect(shown(t)).toBe('highlight-state success 已保存'));
+  });
+
+  it('a failed save shows the failure until a save succeeds, whatever the host reports meanwhile', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const t = await setup(stored);
+    t.body.type('<div>x</div>');
+    await t.waitCalls('wiki.onUpdateNote', 1);
+    t.answer('wiki.onUpdateNote', { code: 5 });
+    await vi.waitFor(() => expect(shown(t)).toBe('highlight-state failed 保存失败'));
+    t.controller().fireNoteSaveSuccess('saved_success');
+    await pause(20);
+    expect(shown(t)).toBe('highlight-state failed 保存失败');
+    await t.waitCalls('wiki.onUpdateNote', 2);
+    t.answer('wiki.onUpdateNote', { code: 0 });
+    await vi.waitFor(() => expect(shown(t)).toBe('highlight-state success 已保存'));
+  });
+
+  it('a new note, which has no info line, shows a failed save on a line of its own', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const t = await setup();
+    await t.setTitle('A');
+    await t.waitCalls('wiki.onCreateNote', 1);
+    t.answer('wiki.onCreateNote', { code: 5 });
+    await vi.waitFor(() => expect(t.screen.container.querySelector('.note-save-state .highlight-state.failed')?.textContent).toBe('保存失败'));
+    expect(t.screen.container.querySelector('.note-info')).toBeNull();
+    await t.waitCalls('wiki.onCreateNote', 2);
+    t.answer('wiki.onCreateNote', { code: 0, data: { id: 7, create_time: 5 } });
+    await vi.waitFor(() => expect(t.screen.container.querySelector('.note-save-state')).toBeNull());
+  });
+
+  it("a note whose create failed gets its id from a sync: the task that waited for it goes out", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = await setup();
+    await t.typeTask('Send slides');
+    await t.waitCalls('wiki.onCreateNote', 1);
+    t.answer('wiki.onCreateNote', { code: 5 });
+    t.controller().syncNote({ id: 9, create_time: 3, note: { title: '', content: { html: '', tasks: [], files: [] }, text: '' } });
+    await t.waitCalls('wiki.onCreateTask', 1);
+    expect(t.calls('wiki.onCreateTask')[0]!.data).toMatchObject({ wikiId: 9, content: 'Send slides' });
+  });
+
+  it('a note saved in the preview sends the stored plain text, not an empty one', async () => {
+    const t = await setup({ code: 0, data: { type: 'edit', data: { id: 4, create_time: 2, note: { title: 'Old', content: { html: '<div>old</div>', tasks: [{ id: 11, content: 'a', tip: '' }] }, text: 'old' } } } });
+    await t.typeTask('ab');
+    await t.waitCalls('wiki.onUpdateTask', 1);
+    t.controller().changeStage(E_EditorStage.Preview);
+    await vi.waitFor(() => expect(t.body.engine).toBeUndefined());
+    t.answer('wiki.onUpdateTask', { code: 0, data: { id: 11 } });
+    await t.waitCalls('wiki.onUpdateNote', 1);
+    expect(payload(t.calls('wiki.onUpdateNote')[0]).note.text).toBe('old');
   });
 
   it('an unknown save state shows nothing, where "saved_success" shows the text, and warns', async () => {
@@ -255,6 +329,7 @@ describe('what the host pushes', () => {
     const t = await setup(stored);
     t.body.type('<div>x</div>');
     await t.waitCalls('wiki.onUpdateNote', 1);
+    t.answer('wiki.onUpdateNote', { code: 0 });
     t.controller().fireNoteSaveSuccess('exploded');
     await pause(20);
     expect(t.screen.container.querySelector('.highlight-state')).toBeNull();

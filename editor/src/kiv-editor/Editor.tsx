@@ -10,7 +10,7 @@ import { collectionDisposes, type Disposer } from '../utils/dispose';
 import { ContentEditor } from './ContentEditor';
 import type { BodyEngine, ContentEditorProps, TaskItemMap, TaskItemsEditorHandle } from './editor-props';
 import { NoteSession, type EditorState, type RetryPolicy, type SessionBody } from './session';
-import { SaveState } from './SaveState';
+import { isFailedSaveState, SaveState } from './SaveState';
 import { TitleInput } from './TitleInput';
 import { applyUpload } from './uploads';
 
@@ -180,10 +180,18 @@ export class Editor extends Component<EditorProps, EditorViewState> implements E
     const { creater, createTime, type, flags, title, content, tasks, canUseTodo, saveState, saveStateVisiable } = note;
     return (
       <div className="editor">
-        {!this.session.fromCreate && (
+        {!this.session.fromCreate ? (
           <NoteInfo creator={creater} createTime={createTime} type={type} flags={flags}>
             <SaveState state={saveState} visible={saveStateVisiable} />
           </NoteInfo>
+        ) : (
+          // A new note has no info line; a failed save still shows, on a line of its own.
+          saveStateVisiable &&
+          isFailedSaveState(saveState) && (
+            <div className="note-save-state">
+              <SaveState state={saveState} visible />
+            </div>
+          )
         )}
         <TitleInput value={title} readOnly={stage === E_EditorStage.Read} onChangeValue={this.onTitleChangeValue} onEnter={() => this.engine?.focus()} />
         <BodyEditor

@@ -10,8 +10,12 @@ const LOOK: Readonly<Record<E_SAVE_STATE, { className: string; text?: TextKey }>
   [E_SAVE_STATE.TASK_SAVEING]: { className: 'saving', text: 'Saving' },
   [E_SAVE_STATE.TASK_SUCCESS]: { className: 'success', text: 'SaveSuccess' },
   [E_SAVE_STATE.NOTE_SUCCESS_OFFLINE]: { className: 'success', text: 'NoteSaveToLocalAndUploadLater' },
-  [E_SAVE_STATE.SYNC_FAILED]: { className: 'success', text: 'SyncNoteWhenConnectNetwork' },
+  // Not saved to the meeting yet: drawn as waiting, never in the colour of success.
+  [E_SAVE_STATE.SYNC_FAILED]: { className: 'saving', text: 'SyncNoteWhenConnectNetwork' },
 };
+
+/** Whether the state is a failure, which shows also where the info line is left out. */
+export const isFailedSaveState = (state: E_SAVE_STATE): boolean => LOOK[state].className === 'failed';
 
 /** The save state the host reported, while it is shown. */
 export function SaveState({ state, visible }: { state: E_SAVE_STATE; visible: boolean }) {

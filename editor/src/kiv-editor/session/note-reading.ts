@@ -57,30 +57,34 @@ export function readStage(value: unknown, complaints: Complaints): E_EditorStage
   return E_EditorStage.Read;
 }
 
-/** The body and title of a stored note; `tasks` null when it has no task section. */
+/** The body, plain text and title of a stored note; `tasks` null when it has no task section. */
 export interface ReadNote {
   title: string;
   html: string;
+  /** The body as plain text, as the note was stored with it. */
+  text: string;
   tasks: TaskWithId[] | null;
   files: FileInfo[];
 }
 
 export function readStoredNote(note: unknown, name: string, complaints: Complaints): ReadNote {
-  const empty: ReadNote = { title: '', html: '', tasks: null, files: [] };
+  const empty: ReadNote = { title: '', html: '', text: '', tasks: null, files: [] };
   if (note === undefined || note === null) return empty;
   if (!isRecord(note)) {
     complaints.note(name);
     return empty;
   }
   const title = readText(note.title, `${name}.title`, complaints);
+  const text = readText(note.text, `${name}.text`, complaints);
   const content = note.content;
-  if (content === undefined || content === null) return { ...empty, title };
+  if (content === undefined || content === null) return { ...empty, title, text };
   if (!isRecord(content)) {
     complaints.note(`${name}.content`);
-    return { ...empty, title };
+    return { ...empty, title, text };
   }
   return {
     title,
+    text,
     html: readText(content.html, `${name}.content.html`, complaints),
     tasks: readList(content.tasks, `${name}.content.tasks`, complaints, isStoredTask),
     files: readList(content.files, `${name}.content.files`, complaints, isFileInfo) ?? [],

@@ -180,6 +180,106 @@ describe('what the host pushes', () => {
   )('%s', (_name, steps, calls, facts) => check(steps, calls, facts));
 });
 
+// Sequences that lost what a participant typed, or showed a failure as success.
+describe('nothing typed is lost', () => {
+  it.each(
+    cases([
+      ['a row change counts as unsaved at once, before its quiet time is over', [['open', STORED], ['row', 0, 'keep it']], [], { dirty: true }],
+      [
+        'a sync in the quiet time of a row change keeps the row, which is saved',
+        [['open', STORED], ['row', 0, 'keep it'], ['wait', 100], ['sync', pushed([task(11, 'pushed')])], ['wait', 300], ['reply', 'wiki.onUpdateTask', taskSaved(11)], ['wait', 300]],
+        ['onUpdateTask id=11 wikiId=4 content=keep it', 'onUpdateNote id=4 title=Old text=old tasks=[11:keep it]'],
+        { rows: ['11:keep it'], title: 'Old' },
+      ],
+      [
+        'a task deleted while its create is out is deleted at the host once the reply brings its id',
+        [['open', STORED], ['add'], ['row', 1, 'temp'], ['wait', 300], ['delete', 1], ['reply', 'wiki.onCreateTask', taskSaved(40)], ['wait', 300]],
+        ['onCreateTask wikiId=4 content=temp', 'onDeleteTask id=40 wikiId=4 content=temp', 'onUpdateNote id=4 title=Old text=old tasks=[11:keep me]'],
+        { rows: ['11:keep me'], dirty: true },
+      ],
+      [
+        '… and that delete is retried until the host has done it',
+        [['open', STORED], ['add'], ['row', 1, 'temp'], ['wait', 300], ['delete', 1], ['reply', 'wiki.onCreateTask', taskSaved(40)], ['reply', 'wiki.onDeleteTask', 'fail'], ['wait', 1000], ['reply', 'wiki.onDeleteTask', 'ok']],
+        ['onCreateTask wikiId=4 content=temp', 'onDeleteTask id=40 wikiId=4 content=temp', 'onUpdateNote id=4 title=Old text=old tasks=[11:keep me]', 'onDeleteTask id=40 wikiId=4 content=temp'],
+        { rows: ['11:keep me'] },
+      ],
+      [
+        'a note opened for reading without tasks gets its task section once it is edited',
+        [['open', stored(null, { type: 'read' })], ['stage', 'edit'], ['row', 0, 'new'], ['wait', 300], ['reply', 'wiki.onCreateTask', taskSaved(50)], ['wait', 300]],
+        ['onCreateTask wikiId=4 content=new', 'onUpdateNote id=4 title=Old text=old tasks=[50:new]'],
+        { rows: ['50:new'] },
+      ],
+      ['… also when it was opened in the preview', [['open', stored([], { type: 'preview' })], ['stage', 'edit']], [], { rows: [''] }],
+      [
+        "a saved task's description emptied and the row deleted: the host gets the stored task, and no update after",
+        [['open', TWO], ['row', 0, ''], ['row', 0, 'keep me'], ['delete', 0, { stale: '' }], ['wait', 1000], ['reply', 'wiki.onDeleteTask', 'ok'], ['wait', 1000]],
+        ['onDeleteTask id=11 wikiId=4 content=keep me', 'onUpdateNote id=4 title=Old text=old tasks=[12:other]'],
+        { rows: ['12:other'] },
+      ],
+      [
+        "a saved task's emptied description is not saved: page and host keep the stored one",
+        [['open', STORED], ['row', 0, ''], ['wait', 1000], ['title', 'AB'], ['wait', 300]],
+        ['onUpdateNote id=4 title=AB text=old tasks=[11:keep me]'],
+        { rows: ['11:keep me'] },
+      ],
+      [
+        'a description emptied while its create is out keeps the text the host created',
+        [['open', STORED], ['add'], ['row', 1, 'temp'], ['wait', 300], ['row', 1, ''], ['reply', 'wiki.onCreateTask', taskSaved(40)], ['wait', 300]],
+        ['onCreateTask wikiId=4 content=temp', 'onUpdateTask id=40 wikiId=4 content=temp', 'onUpdateNote id=4 title=Old text=old tasks=[11:keep me, 40:temp]'],
+        { rows: ['11:keep me', '40:temp'] },
+      ],
+      [
+        'a typed change of a row whose delete fails is saved after all',
+        [['open', TWO], ['delete', 0], ['row', 0, 'keep me too'], ['wait', 1000], ['reply', 'wiki.onDeleteTask', 'fail'], ['wait', 300]],
+        ['onDeleteTask id=11 wikiId=4 content=keep me', 'onUpdateTask id=11 wikiId=4 content=keep me too'],
+        { rows: ['11:keep me too', '12:other'] },
+      ],
+      [
+        "tasks that wait for the note's id go out when a sync brings it",
+        [['open', NEW], ['title', 'A'], ['row', 0, 'Send'], ['wait', 300], ['reply', 'wiki.onCreateNote', 'fail'], ['sync', { id: 9, create_time: 3, note: { title: 'A', content: { html: '', tasks: [] }, text: '' } }], ['wait', 300]],
+        ['onCreateNote title=A text=结论 tasks=[Send]', 'onCreateTask wikiId=9 content=Send', 'onUpdateNote id=9 title=A text=结论 tasks=[Send]'],
+      ],
+      [
+        'a note saved while no body editor is open sends its stored text, not an empty one',
+        [['open', STORED], ['row', 0, 'changed'], ['wait', 300], ['stage', 'preview'], ['reply', 'wiki.onUpdateTask', taskSaved(11)], ['wait', 300]],
+        ['onUpdateTask id=11 wikiId=4 content=changed', 'onUpdateNote id=4 title=Old text=old tasks=[11:changed]'],
+      ],
+      [
+        '… also after a sync pushed a new version',
+        [['open', stored(null, { type: 'preview' })], ['sync', pushed(null)], ['title', 'T'], ['wait', 300]],
+        ['onUpdateNote id=4 title=T text=pushed tasks=none'],
+      ],
+    ]),
+  )('%s', (_name, steps, calls, facts) => check(steps, calls, facts));
+});
+
+describe('the save state tells the truth', () => {
+  const updated: Step[] = [['open', STORED], ['title', 'AB'], ['wait', 300], ['reply', 'wiki.onUpdateNote', 'ok']];
+  const failed: Step[] = [['open', STORED], ['title', 'AB'], ['wait', 300], ['reply', 'wiki.onUpdateNote', 'fail']];
+  const update = 'onUpdateNote id=4 title=AB text=old tasks=[11:keep me]';
+
+  it.each(
+    cases([
+      ['a reported success shows while nothing newer waits', [...updated, ['report', 'saved_success']], [update], { display: 'note_success' }],
+      ['a success reported for an older version shows "saving" while a newer change waits', [...updated, ['title', 'ABC'], ['report', 'saved_success']], [update], { display: 'note_saveing' }],
+      [
+        '… and the success once the newer change is confirmed',
+        [...updated, ['title', 'ABC'], ['report', 'saved_success'], ['wait', 300], ['reply', 'wiki.onUpdateNote', 'ok']],
+        [update, 'onUpdateNote id=4 title=ABC text=old tasks=[11:keep me]'],
+        { display: 'note_success' },
+      ],
+      ['a failed save shows the failure', failed, [update], { display: 'note_failed' }],
+      ['… for as long as it keeps failing, past the 5 s of a report', [...failed, ['wait', 1000], ['reply', 'wiki.onUpdateNote', 'fail'], ['wait', 7000]], [update, update, update], { display: 'note_failed' }],
+      ['… whatever the host reports meanwhile', [...failed, ['report', 'saved_success']], [update], { display: 'note_failed' }],
+      ['… until a save succeeds', [...failed, ['wait', 1000], ['reply', 'wiki.onUpdateNote', 'ok']], [update, update], { display: '-', dirty: false }],
+      ['a failed create shows, although no update has gone out', [['open', NEW], ['title', 'A'], ['wait', 300], ['reply', 'wiki.onCreateNote', 'fail']], ['onCreateNote title=A text=结论 tasks=[]'], { display: 'note_failed' }],
+      ['a failed task save shows as such', [['open', STORED], ['row', 0, 'x'], ['wait', 300], ['reply', 'wiki.onUpdateTask', 'fail']], ['onUpdateTask id=11 wikiId=4 content=x'], { display: 'task_faield' }],
+      ['… and goes with its row', [['open', TWO], ['row', 1, 'x'], ['wait', 300], ['reply', 'wiki.onUpdateTask', 'fail'], ['delete', 1], ['reply', 'wiki.onDeleteTask', 'ok']], ['onUpdateTask id=12 wikiId=4 content=x', 'onDeleteTask id=12 wikiId=4 content=x'], { display: '-' }],
+      ['"sync_later" shows as such', [...updated, ['report', 'sync_later']], [update], { display: 'sync_failed' }],
+    ]),
+  )('%s', (_name, steps, calls, facts) => check(steps, calls, facts));
+});
+
 describe('files', () => {
   const withImage = stored(null, {}, '<img data-localid="1" src="file:///a.png">');
   const image: FileInfo = { localId: 1, localPath: 'file:///a.png', type: E_WIKI_UPLOAD_FILE_TYPE.IMAGE };

@@ -1,15 +1,16 @@
-import { debounce } from 'lodash-es';
+import { debounce, isEqual } from 'lodash-es';
 import type { SyncNoteRecord } from '../../api/editor-api';
 import type { MobileApi } from '../../api/MobileApi';
 import { taskItem2Task, taskItem2TaskWithId } from '../../common/task';
 import { DEFAULT_LIMIT_TASK_CONTENT_LENGTH, DEFAULT_LIMIT_TASK_LENGTH } from '../../config';
-import type { E_EditorStage, E_SAVE_STATE, FileInfo, NoteSaveItem, NoteWithId, TaskItemData } from '../../interface';
+import { E_SAVE_STATE, type E_EditorStage, type FileInfo, type NoteSaveItem, type NoteWithId, type TaskItemData, type TaskWithId } from '../../interface';
 import type { Disposer } from '../../utils/dispose';
 import { debounceP1 } from '../../utils/timing';
 import { isHostId, isRecord } from './note-reading';
 import {
   buildSaveItem,
   initialEditorState,
+  keepHostDescription,
   openNote,
   planAddRow,
   removeRow,
@@ -19,7 +20,7 @@ import {
   type EditorState,
 } from './note-state';
 import { DEFAULT_RETRY, IDLE_LANE, laneDue, laneSettled, type LaneNext, type RetryPolicy, type SaveLane } from './save-lane';
-import { planSaveStateReport, planTaskSave } from './save-plan';
+import { planSaveDisplay, planSaveStateReport, planTaskSave, type SaveFacts } from './save-plan';
 
 /** The host calls the session makes, as the page API offers them. */
 export type SessionHost = Pick<
@@ -57,7 +58,9 @@ export interface SessionOptions {
 
 const SAVE_STATE_SHOWN_MS = 5000;
 const NOTE_LANE = 'note';
-const taskLane = (localId: string): string => `task:${localId}`;
+const TASK_LANE = 'task:';
+const ORPHAN_LANE = 'orphan:';
+const taskLane = (localId: string): string => TASK_LANE + localId;
 
 /** A reply that gives the page nothing to go on (no record, no id) counts as a failed save. */
 class UnusableReply extends Error {
@@ -96,11 +99,19 @@ export class NoteSession {
   private readonly uploadsToApply: UploadReport[] = [];
   /** Rows whose task save waits for the note's id. */
   private readonly waitingForNote = new Set<string>();
+  /** Rows whose "wiki.onDeleteTask" is out; the value tells whether the row changed meanwhile. */
+  private readonly deleting = new Map<string, boolean>();
+  /** Tasks the host created for rows that were gone by then, to be deleted at the host. */
+  private readonly orphans = new Map<string, TaskWithId>();
+  /** The host's last save-state report while it is shown, or null. */
+  private report: E_SAVE_STATE | null = null;
   private readonly retry: RetryPolicy;
   private readonly delaySave: ReturnType<typeof debounce<() => void>>;
   private readonly delaySaveTaskItem: ReturnType<typeof debounceP1<string>>;
   private readonly delayHideSaveState = debounce(() => {
-    if (!this.disposed) this.set({ saveStateVisiable: false });
+    if (this.disposed) return;
+    this.report = null;
+    this.refreshDisplay();
   }, SAVE_STATE_SHOWN_MS);
 
   constructor(
@@ -168,12 +179,41 @@ export class NoteSession {
     return buildSaveItem(this.current, this.prevTitle, this.body?.read());
   }
 
+  /**
+   * Changes exist that the host has not confirmed: newer than the last successful note save, or
+   * a task save not yet out, in flight, failed, or waiting for the note's id.
+   */
   isDirty(): boolean {
-    return this.changes > this.confirmed;
+    return this.unsaved();
+  }
+
+  private unsaved(): boolean {
+    return this.changes > this.confirmed || this.tasksUnsaved();
+  }
+
+  private tasksUnsaved(): boolean {
+    if (this.waitingForNote.size > 0 || this.orphans.size > 0) return true;
+    for (const [key, lane] of this.lanes) if (key !== NOTE_LANE && (lane.inFlight || lane.failures > 0)) return true;
+    return (this.current.tasks ?? []).some((row) => this.delaySaveTaskItem.pending(row.localId));
   }
 
   private markChanged(): void {
     this.changes += 1;
+    this.refreshDisplay();
+  }
+
+  /** Decides the save state on display from the host's report and what the session knows. */
+  private refreshDisplay(): void {
+    let failing: SaveFacts['failing'] = null;
+    for (const [key, lane] of this.lanes) {
+      if (lane.failures === 0) continue;
+      if (key === NOTE_LANE) failing = 'note';
+      else failing ??= 'task';
+    }
+    const display = planSaveDisplay({ report: this.report, unsaved: this.unsaved(), failing }, this.current.saveState);
+    if (display.state !== this.current.saveState || display.visible !== this.current.saveStateVisiable) {
+      this.set({ saveState: display.state, saveStateVisiable: display.visible });
+    }
   }
 
   // ---- changes by the participant
@@ -199,13 +239,24 @@ export class NoteSession {
     this.delaySave();
   }
 
-  /** Applies `map` to every row; saves the task of row `localId` unless `save` is false. */
+  /**
+   * Applies `map` to every row; saves the task of row `localId` unless `save` is false. A change
+   * to be saved counts as unsaved at once, not only once its save starts.
+   */
   updateRows(map: RowMap, localId: string, save = true): void {
     if (this.disposed) return;
     const rows = this.current.tasks;
     if (rows === null) return;
-    this.set({ tasks: rows.map(map) });
-    if (save) this.delaySaveTaskItem(localId);
+    const next = rows.map((row) => keepHostDescription(row, map(row)));
+    const before = rows.find((row) => row.localId === localId);
+    const after = next.find((row) => row.localId === localId);
+    this.set({ tasks: next });
+    // A change that leaves the row as it was (a description the host keeps) saves nothing.
+    if (!save || isEqual(before, after)) return;
+    this.markChanged();
+    if (this.deleting.has(localId)) this.deleting.set(localId, true);
+    else this.delaySaveTaskItem(localId);
+    this.refreshDisplay();
   }
 
   addRow(): void {
@@ -215,25 +266,54 @@ export class NoteSession {
     else if (plan.kind === 'rows') this.set({ tasks: plan.rows });
   }
 
+  /**
+   * Deletes the row `row.localId` as the session holds it (the caller's record may be older). A
+   * task the host knows goes once the host has deleted it; no save of it follows the delete.
+   */
   deleteRow(row: TaskItemData): void {
-    if (this.disposed) return;
+    if (this.disposed || this.deleting.has(row.localId)) return;
+    const current = this.current.tasks?.find((r) => r.localId === row.localId);
+    if (!current) return;
     const noteId = this.current.id;
-    if (row.id === undefined || noteId === null) {
-      this.removeRowLocally(row.localId);
+    if (current.id === undefined || noteId === null) {
+      this.removeRowLocally(current.localId);
       return;
     }
-    this.host.onDeleteTask(taskItem2TaskWithId(row, noteId)).then(
+    const { localId } = current;
+    this.deleting.set(localId, false);
+    this.delaySaveTaskItem.cancel(localId);
+    this.host.onDeleteTask(taskItem2TaskWithId(current, noteId)).then(
       () => {
-        if (!this.disposed) this.removeRowLocally(row.localId);
+        this.deleting.delete(localId);
+        if (!this.disposed) this.removeRowLocally(localId);
       },
-      (error: unknown) => console.error('wiki.onDeleteTask failed; the task stays', error),
+      (error: unknown) => {
+        const changed = this.deleting.get(localId) === true;
+        this.deleting.delete(localId);
+        console.error('wiki.onDeleteTask failed; the task stays', error);
+        // What was typed into the row while the delete was out is saved after all.
+        if (changed && !this.disposed) this.delaySaveTaskItem(localId);
+      },
     );
   }
 
   private removeRowLocally(localId: string): void {
     this.set({ tasks: removeRow(this.current.tasks, localId) });
+    this.forgetRow(localId);
     this.markChanged();
     this.delaySave();
+  }
+
+  /** A row has gone: nothing of its saves is left to wait for. */
+  private forgetRow(localId: string): void {
+    this.delaySaveTaskItem.cancel(localId);
+    this.waitingForNote.delete(localId);
+    const key = taskLane(localId);
+    const timer = this.retryTimers.get(key);
+    if (timer !== undefined) clearTimeout(timer);
+    this.retryTimers.delete(key);
+    if (!this.lanes.get(key)?.inFlight) this.lanes.delete(key);
+    this.refreshDisplay();
   }
 
   // ---- note saves
@@ -283,6 +363,7 @@ export class NoteSession {
   }
 
   private flushWaitingTasks(): void {
+    if (this.current.id === null) return;
     const waiting = [...this.waitingForNote];
     this.waitingForNote.clear();
     for (const localId of waiting) this.runTaskSave(localId);
@@ -298,7 +379,15 @@ export class NoteSession {
 
   private runTaskSave(localId: string): void {
     if (this.disposed) return;
+    if (this.deleting.has(localId)) {
+      this.deleting.set(localId, true);
+      return;
+    }
     const row = this.current.tasks?.find((r) => r.localId === localId);
+    if (!row) {
+      this.forgetRow(localId);
+      return;
+    }
     const plan = planTaskSave({ noteHasId: this.current.id !== null, creatingNote: this.creatingNote, content: row?.content, rowHasId: row?.id !== undefined });
     if (plan.kind === 'skip') return;
     if (plan.kind === 'wait-for-note') {
@@ -319,22 +408,41 @@ export class NoteSession {
       const saved: Record<string, unknown> = isRecord(reply) ? reply : {};
       if (!known && !isHostId(saved.id)) throw new UnusableReply('wiki.onCreateTask');
       if (this.disposed) return true;
+      const ids = (r: TaskItemData): TaskItemData => ({
+        ...r,
+        id: isHostId(saved.id) ? saved.id : r.id,
+        encodeId: isHostId(saved.encodeId) ? saved.encodeId : r.encodeId,
+        serverLocalId: isHostId(saved.localId) ? saved.localId : r.serverLocalId,
+      });
+      const now = this.current.tasks?.find((r) => r.localId === localId);
+      if (!now) {
+        // The row went while its create was out: the host now holds a task nobody sees.
+        if (!known) this.deleteOrphan(localId, taskItem2TaskWithId(ids(row), noteId));
+        return true;
+      }
       this.delaySave();
-      this.updateRows(
-        (r) =>
-          r.localId !== localId
-            ? r
-            : {
-                ...r,
-                id: isHostId(saved.id) ? saved.id : r.id,
-                encodeId: isHostId(saved.encodeId) ? saved.encodeId : r.encodeId,
-                serverLocalId: isHostId(saved.localId) ? saved.localId : r.serverLocalId,
-              },
-        localId,
-        false,
-      );
+      // Emptied while the create was out: the row keeps the description the host now holds.
+      const sent = row.content;
+      this.updateRows((r) => (r.localId !== localId ? r : ids(r.content === '' && !known ? { ...r, content: sent } : r)), localId, false);
       return true;
     });
+  }
+
+  /** Deletes at the host a task whose row had gone before the host created it, retried until it succeeds. */
+  private deleteOrphan(localId: string, task: TaskWithId): void {
+    this.orphans.set(localId, task);
+    this.runOrphanDelete(localId);
+  }
+
+  private runOrphanDelete(localId: string): void {
+    const task = this.orphans.get(localId);
+    if (!task || this.disposed) return;
+    this.runInLane(ORPHAN_LANE + localId, () =>
+      this.host.onDeleteTask(task).then(() => {
+        this.orphans.delete(localId);
+        return true;
+      }),
+    );
   }
 
   // ---- lanes: one save at a time per lane, retried after failures
@@ -357,13 +465,26 @@ export class NoteSession {
 
   private settleLane(key: string, ok: boolean): void {
     const { lane, next } = laneSettled(this.lanes.get(key) ?? IDLE_LANE, ok, this.retry);
-    this.lanes.set(key, lane);
+    if (ok && key.startsWith(ORPHAN_LANE)) this.lanes.delete(key);
+    else this.lanes.set(key, lane);
     if (this.disposed) return;
+    if (key.startsWith(TASK_LANE) && !this.current.tasks?.some((r) => taskLane(r.localId) === key)) {
+      // The row has gone: nothing is left to save or to show as failed.
+      this.lanes.delete(key);
+      this.refreshDisplay();
+      return;
+    }
     this.follow(key, next);
+    this.refreshDisplay();
   }
 
   private follow(key: string, next: LaneNext): void {
-    const again = key === NOTE_LANE ? () => this.saveNote() : () => this.runTaskSave(key.slice(taskLane('').length));
+    const again =
+      key === NOTE_LANE
+        ? () => this.saveNote()
+        : key.startsWith(ORPHAN_LANE)
+          ? () => this.runOrphanDelete(key.slice(ORPHAN_LANE.length))
+          : () => this.runTaskSave(key.slice(TASK_LANE.length));
     if (next.kind === 'again') again();
     else if (next.kind === 'retry')
       this.retryTimers.set(
@@ -398,12 +519,9 @@ export class NoteSession {
       return;
     }
     if (report.flag) this.addFlags([report.flag]);
-    this.showSaveState(report.state);
-  }
-
-  private showSaveState(saveState: E_SAVE_STATE): void {
-    this.set({ saveState, saveStateVisiable: true });
+    this.report = report.state;
     this.delayHideSaveState();
+    this.refreshDisplay();
   }
 
   /** The note's time shown in the info line ("wiki.fireNoteUpdateTime"). */
@@ -424,11 +542,14 @@ export class NoteSession {
       this.host.logger.log('syncNote', 'unsaved edits kept; the pushed version is not shown', synced.state.id ?? null);
       console.warn('wiki.syncNote: unsaved edits kept; the pushed version is not shown');
       if (this.current.id === null && synced.state.id !== undefined) this.set({ id: synced.state.id });
+      // Saves that waited for the note's id go out with the pushed one.
+      this.flushWaitingTasks();
       this.delaySave();
       return;
     }
     this.set(synced.state);
     this.body?.replace(synced.state.content ?? '');
+    this.flushWaitingTasks();
   }
 
   // ---- files

@@ -131,7 +131,9 @@ describe('rows', () => {
     ['read drops empty rows', [row({ content: 'a' }), row()], E_EditorStage.Read, true, [['a', E_TASK_STATUS.EMPTY]]],
     ['edit with no rows gives one', [], E_EditorStage.Edit, true, [['', E_TASK_STATUS.EMPTY]]],
     ['edit with no rows and no tasks allowed stays empty', [], E_EditorStage.Edit, false, []],
-    ['no task section stays so', null, E_EditorStage.Edit, true, null],
+    ['edit of a note without task section gives one', null, E_EditorStage.Edit, true, [['', E_TASK_STATUS.EMPTY]]],
+    ['… but not without tasks allowed', null, E_EditorStage.Edit, false, null],
+    ['read of a note without task section leaves none', null, E_EditorStage.Read, true, null],
   ])('%s', (_name, rows, stage, canUseTodo, expected) => {
     expect(shape(rowsForStage(rows, stage, canUseTodo))).toEqual(expected);
   });

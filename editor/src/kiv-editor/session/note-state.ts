@@ -131,6 +131,8 @@ export function openNote(reply: unknown, now: number): Opening {
       title: note.title,
       type: readNoteType(data.type, complaints),
       content: getHtmlContent(note.html, options.b64EncodedHtml === true),
+      // Saved again as it is while no body editor has read the body (the preview, reading).
+      text: note.text,
       creater: readUser(data.creator, 'data.creator', complaints),
       tasks: stored ?? (stage === E_EditorStage.Edit && canUseTodo ? [createNewEmptyTask()] : null),
       createTime: readTime(data.create_time, 'data.create_time', complaints),
@@ -148,6 +150,7 @@ export function syncedNote(record: unknown): { note: ReadNote; state: Partial<Ed
   const state: Partial<EditorState> = {
     title: note.title,
     content: note.html,
+    text: note.text,
     createTime: readTime(data.create_time, 'create_time', complaints),
     tasks: note.tasks === null ? null : note.tasks.length === 0 ? [createNewEmptyTask()] : note.tasks.map(task2TaskItem),
   };
@@ -201,9 +204,21 @@ export function removeRow(rows: TaskItemData[] | null, localId: string): TaskIte
   return rows.filter((row) => row.localId !== localId);
 }
 
-/** The rows as a stage change leaves them. */
+/**
+ * The rows as a stage change leaves them. Editing a note with no rows, or without task section,
+ * gives one new empty row when tasks are allowed, as opening it in "edit" does.
+ */
 export function rowsForStage(rows: TaskItemData[] | null, stage: E_EditorStage, canUseTodo: boolean): TaskItemData[] | null {
-  if (rows === null) return null;
-  if (stage === E_EditorStage.Edit) return rows.length === 0 && canUseTodo ? [createNewEmptyTask()] : rows;
-  return rows.filter((row) => !IsEmptyTask(row));
+  if (stage === E_EditorStage.Edit) return (rows === null || rows.length === 0) && canUseTodo ? [createNewEmptyTask()] : rows;
+  return rows === null ? null : rows.filter((row) => !IsEmptyTask(row));
+}
+
+/**
+ * A row after a change, keeping the description the host holds: a task the host has created
+ * never gets an empty description (the host keeps its text, so the page keeps it too); leaving
+ * the emptied field asks the host whether to delete the task.
+ */
+export function keepHostDescription(before: TaskItemData, after: TaskItemData): TaskItemData {
+  if (after.content !== '' || before.content === '' || after.id === undefined) return after;
+  return { ...after, content: before.content, status: before.status };
 }

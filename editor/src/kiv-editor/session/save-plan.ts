@@ -59,3 +59,35 @@ export function planSaveStateReport(text: string, calledNoteUpdate: boolean): Sa
   if (DISPLAY_STATES.has(state)) return { kind: 'show', state: state as E_SAVE_STATE };
   return { kind: 'unknown', text };
 }
+
+/** What the save-state display is decided from. */
+export interface SaveFacts {
+  /** The host's last reported state while it is shown (5 s after the report), or null. */
+  report: E_SAVE_STATE | null;
+  /** Changes exist that the host has not confirmed. */
+  unsaved: boolean;
+  /** A save of the note, or else of a task, failed and none of its kind has succeeded since. */
+  failing: 'note' | 'task' | null;
+}
+
+/** The save state on display. */
+export interface SaveDisplay {
+  state: E_SAVE_STATE;
+  visible: boolean;
+}
+
+const SUCCESSES: ReadonlySet<E_SAVE_STATE> = new Set([E_SAVE_STATE.NOTE_SUCCESS, E_SAVE_STATE.TASK_SUCCESS, E_SAVE_STATE.NOTE_SUCCESS_OFFLINE]);
+
+/**
+ * The display tells what is true. A failed save shows its failure until a save of its kind
+ * succeeds, whatever the host reports meanwhile; a success the host reports while newer changes
+ * wait shows them as being saved (the report was for an older version); else the host's report
+ * shows for its 5 s. `shown` is the state on display now, kept while nothing is shown.
+ */
+export function planSaveDisplay(facts: SaveFacts, shown: E_SAVE_STATE): SaveDisplay {
+  if (facts.failing === 'note') return { state: E_SAVE_STATE.NOTE_FAILED, visible: true };
+  if (facts.failing === 'task') return { state: E_SAVE_STATE.TASK_FAILED, visible: true };
+  if (facts.report === null) return { state: shown, visible: false };
+  if (facts.unsaved && SUCCESSES.has(facts.report)) return { state: E_SAVE_STATE.NOTE_SAVEING, visible: true };
+  return { state: facts.report, visible: true };
+}

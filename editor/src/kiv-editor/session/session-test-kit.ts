@@ -163,9 +163,18 @@ export async function play(steps: readonly Step[]): Promise<Played> {
         call.reply(replyValue(step[2]));
         break;
       }
-      case 'stage':
+      case 'stage': {
+        // The view removes the body editor outside the stages that have one, and starts one on return.
+        const hasBody = (stage: E_EditorStage) => stage !== E_EditorStage.Preview && stage !== E_EditorStage.Uninitialized;
+        const before = session.state.stage;
         session.changeStage(step[1] as E_EditorStage);
+        const after = session.state.stage;
+        if (hasBody(before) && !hasBody(after)) {
+          session.detachBody();
+          played.body = undefined;
+        } else if (!hasBody(before) && hasBody(after)) attach();
         break;
+      }
       case 'sync':
         session.sync(step[1] as Parameters<NoteSession['sync']>[0]);
         break;

@@ -1,11 +1,11 @@
 // One task row: icon, the description as one editable block of text, executor chips, completion
 // text and due date, and the delete control. The description's text is owned by the element
 // (React never renders into it); it reaches the task record through the controller.
-import { Component, createRef, type ClipboardEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import { Component, createRef, type ClipboardEvent, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import type { MobileApi } from '../../api/MobileApi';
 import { StageCanEdit } from '../../common/stage';
 import { IsEmptyTask, IsUsreDeathLineEmpty } from '../../common/task';
-import { E_TASK_STATUS, type CaretOffset, type E_EditorStage, type E_ENV, type TaskItemData } from '../../interface';
+import type { CaretOffset, E_EditorStage, E_ENV, TaskItemData } from '../../interface';
 import { _t } from '../../lang';
 import { IsAt } from '../../common/mention';
 import { getCaretPosition } from '../../utils/caret';
@@ -93,30 +93,36 @@ export class TaskItem extends Component<TaskItemProps, TaskItemState> {
     this.props.list.updateTaskItem({ ...this.props.task, autoFocus: false }, false);
   }
 
-  /** Writes the text into the element and keeps the tracker and the drawing in step. */
+  /**
+   * Writes the text into the element and keeps the tracker, the trigger check and the drawing in
+   * step: text the page wrote is no typed text, so an "@" typed after it is a new trigger.
+   */
   setText(text: string): void {
     const element = this.element;
     if (!element) return;
     element.textContent = text;
     this.tracker?.update();
+    this.checkedText = text;
     this.setState({ text });
   }
 
   private store(content: string): void {
-    this.props.list.updateTaskItem({ ...this.props.task, content, status: E_TASK_STATUS.DIRTY }, true);
+    this.props.list.storeTaskContent(this.props.task, content);
   }
 
   /**
-   * Keeps the description within the limit and stores it; true when it had to be cut. An emptied
-   * description is stored too, so the record holds what the row shows.
+   * Keeps the description within the limit and stores it; true when it had to be cut. While an
+   * input method composes, the cut text is stored but the element is left alone (writing into it
+   * would break the composition); the cut follows when the composition ends.
    */
-  applyLimit(): boolean {
+  applyLimit(rewrite = true): boolean {
     const element = this.element;
     if (!element) return false;
     const text = element.textContent ?? '';
     const limited = limitText(text, this.props.limitTaskContentLength);
     if (limited.cut) {
       this.store(limited.text);
+      if (!rewrite) return true;
       this.setText(limited.text);
       setCaretAtEnd(element);
       return true;
@@ -130,10 +136,14 @@ export class TaskItem extends Component<TaskItemProps, TaskItemState> {
     if (trimmed !== '') this.preNotEmptyValue = trimmed;
   }
 
-  private onInput = (): void => {
+  // Every change of the text is stored at once: paste, predictive replacement, dictation and
+  // drops give no key release, and a row left or a note closed must not drop what they wrote.
+  private onInput = (event?: FormEvent<HTMLDivElement>): void => {
     if (!this.editable) return;
     this.tracker?.update();
     this.setState({ text: this.element?.textContent ?? '' });
+    const composing = (event?.nativeEvent as InputEvent | undefined)?.isComposing === true;
+    this.applyLimit(!composing);
   };
 
   // Enter and Backspace are taken at key-down: Chromium fires no key press for Backspace, and the
@@ -294,6 +304,7 @@ export class TaskItem extends Component<TaskItemProps, TaskItemState> {
   private onBlur = (): void => {
     const element = this.element;
     const { task, api } = this.props;
+    if (this.editable) this.applyLimit();
     if (this.editable && element && (element.textContent ?? '').trim() === '' && task.id !== undefined) {
       api.onShowInsertTaskContentModel({}).then(
         (remove) => {

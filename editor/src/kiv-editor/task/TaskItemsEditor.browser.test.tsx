@@ -43,6 +43,23 @@ describe('TaskItemsEditor: add and delete controls', () => {
     opened.unmount();
   });
 
+  it('a tap on the add control while the empty task has the focus reaches the control, as it would if the hint wrapped', async () => {
+    const focusEmpty = (rows: TaskItemData[]) => rows.map((r) => (r.content === '' ? { ...r, autoFocus: true } : r));
+    setLang('en');
+    const opened = await open({ tasks: [row('one'), row('')], onAdd: focusEmpty });
+    // So narrow that the empty task's hint, shown once it loses the focus, takes more lines.
+    opened.root.style.width = '200px';
+    await userEvent.click(opened.content(1));
+    await vi.waitFor(() => expect(opened.rows()[1]!.classList.contains('focus')).toBe(true));
+    const focusedHeight = opened.rows()[1]!.offsetHeight;
+    await userEvent.click(opened.addButton()!);
+    expect(opened.harness.adds).toBe(1);
+    expect(document.activeElement).toBe(opened.content(1));
+    opened.content(1).blur();
+    await vi.waitFor(() => expect(opened.rows()[1]!.offsetHeight).toBeGreaterThan(focusedHeight));
+    opened.unmount();
+  });
+
   it('a tap on the delete control deletes that task, also a completed one', async () => {
     const opened = await open({ tasks: [row('one', { id: 5, atUsers: users(1) }), row('two')] });
     opened.harness.list!.updateTaskState({ id: '5', isCompleted: true, completedUserIds: [1] });

@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import type { MobileApi } from '../../api/MobileApi';
 import { AddTaskBtn } from '../../components/AddTaskBtn';
-import { E_EditorStage, type CaretOffset, type HostId, type TaskItemData, type TaskState, type User } from '../../interface';
+import { E_EditorStage, E_TASK_STATUS, type CaretOffset, type HostId, type TaskItemData, type TaskState, type User } from '../../interface';
 import { _t } from '../../lang';
 import type { TaskItemMap, TaskItemsEditorHandle, TaskItemsEditorProps } from '../editor-props';
 import { readPickedUsers } from '../../common';
@@ -73,6 +73,10 @@ export class TaskItemsEditor extends Component<TaskItemsEditorProps, TaskItemsEd
   }
 
   updateTaskItem = (task: TaskItemData, save: boolean): void => this.update(task.localId, () => task, save);
+
+  // Only the description changes: a record the row drew earlier may lack ids a reply has brought since.
+  storeTaskContent = (task: TaskItemData, content: string): void =>
+    this.update(task.localId, (row) => ({ ...row, content, status: E_TASK_STATUS.DIRTY }), true);
 
   onAddTaskItem = (base?: TaskItemData): void => (this.props.onAddTaskItem ?? nothing)(base);
 

@@ -7,6 +7,8 @@ export type PickCompletion = (task: TaskItemData, selected: boolean) => void;
 export interface TaskListOps {
   /** Replaces the task of the same `localId` by the record, saving when asked. */
   updateTaskItem(task: TaskItemData, save: boolean): void;
+  /** Stores a typed description into the task of the same `localId` as it is now, and saves it. */
+  storeTaskContent(task: TaskItemData, content: string): void;
   onAddTaskItem(base?: TaskItemData): void;
   onDeleteTaskItem(task: TaskItemData): void;
   onAtUser(task: TaskItemData, position: CaretOffset | null | undefined, done: PickCompletion): void;

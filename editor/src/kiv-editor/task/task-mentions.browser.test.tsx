@@ -3,6 +3,7 @@ import { userEvent } from 'vitest/browser';
 import type { User } from '../../interface';
 import { setLang } from '../../lang';
 import { PRESS_TIME } from '../../utils/Recognizer';
+import { focusCE } from '../../utils/dom';
 import { setBasePath } from '../../utils/resource';
 import { open, row, tasksOf, users, type Opened } from './task-test-kit';
 
@@ -78,6 +79,18 @@ describe('the executor pick', () => {
     await typeAtEnd(opened, 0, '{Shift>}@{/Shift}');
     await userEvent.keyboard('{End}{ArrowLeft}{ArrowRight}{Shift}');
     expect(calls(opened, 'onSelectUsers')).toHaveLength(1);
+    opened.unmount();
+  });
+
+  it('an at sign typed right after a pick, with no other key in between, opens the picker again', async () => {
+    const opened = await open({ tasks: [row('abc')] });
+    await typeAtEnd(opened, 0, '@');
+    opened.harness.bridge.answer('wiki.onSelectUsers', { code: 0, data: [bo] });
+    await vi.waitFor(() => expect(opened.content(0).textContent).toBe('abc'));
+    // Back into the text with a tap, which releases no key.
+    focusCE(opened.content(0));
+    await userEvent.keyboard('@');
+    expect(calls(opened, 'onSelectUsers')).toHaveLength(2);
     opened.unmount();
   });
 
