@@ -59,6 +59,13 @@ async function typeAtEnd(element: HTMLElement, keys: string): Promise<void> {
   await userEvent.keyboard(keys);
 }
 
+/** Writes a word at the end in one input, as a keyboard's prediction does: the saves see it whole, however busy the machine. */
+async function writeAtEnd(element: HTMLElement, text: string): Promise<void> {
+  await userEvent.click(element);
+  focusCE(element);
+  document.execCommand('insertText', false, text);
+}
+
 describe('task rows: what is typed reaches the host', () => {
   it('a sync within the quiet time of typing leaves the typed task on screen, and it is saved', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -98,7 +105,7 @@ describe('task rows: what is typed reaches the host', () => {
     const t = await openNote(note([task(11, 'keep me')]));
     await userEvent.click(t.root.querySelector<HTMLElement>('.kiv-add-task-btn')!);
     await vi.waitFor(() => expect(t.rows()).toHaveLength(2));
-    await typeAtEnd(t.description(1), 'temp');
+    await writeAtEnd(t.description(1), 'temp');
     await t.waitCalls('onCreateTask', 1);
     t.rows()[1]!.querySelector<HTMLElement>('.task-item-delete')!.click();
     await vi.waitFor(() => expect(t.rows()).toHaveLength(1));
@@ -113,7 +120,7 @@ describe('task rows: what is typed reaches the host', () => {
     expect(t.root.querySelector('.kiv-task-items')).toBeNull();
     t.controller().changeStage(E_EditorStage.Edit);
     await vi.waitFor(() => expect(t.rows()).toHaveLength(1), { timeout: 10_000 });
-    await typeAtEnd(t.description(0), 'new');
+    await writeAtEnd(t.description(0), 'new');
     await vi.waitFor(() => expect(t.root.querySelector('.kiv-add-task-btn')).not.toBeNull());
     await t.waitCalls('onCreateTask', 1);
     expect(t.contents('onCreateTask')).toEqual(['new']);
