@@ -297,8 +297,12 @@ describe('keyboard target', () => {
     press(overlay, 'pointerup', 40, 40);
     expect(surface.core.appState.get().multiElement).not.toBeNull();
     expect(document.activeElement).toBe(overlay);
+    const keyDown = vi.spyOn(surface.core.actionManager, 'handleKeyDown');
     document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
     expect(surface.core.appState.get().multiElement).toBeNull();
+    // Heard once: a second Escape with nothing open would leave the line tool for the selection.
+    expect(keyDown).toHaveBeenCalledOnce();
+    expect(surface.core.appState.get().elementType).toBe('line');
     input.remove();
   });
 

@@ -87,12 +87,12 @@ export class DrawingSurface extends Component<DrawingSurfaceProps, RenderTick> {
     this.detachScene = this.core.attachScene();
     const { canvas, canvas2 } = this.core;
     this.detachListeners = [
-      // The canvases never take the focus (the overlay lies over the main canvas): keys are
-      // heard on the page, except those typed into a control.
+      // Keys are heard once, on the page: those of the overlay (the keyboard target once the user
+      // draws) bubble up to it. A listener on the overlay too ran each key twice, and a second
+      // Escape left the line tool for the selection. Keys typed into a control are its own.
       ...(canvas ? [listen(canvas.ownerDocument.defaultView ?? window, 'keydown', this.handleKeyDown)] : []),
       ...(canvas2
         ? [
-            listen(canvas2, 'keydown', this.handleKeyDown),
             listenPointer(canvas2, 'down', this.handleCanvasPointerDown),
             listenPointer(canvas2, 'move', this.handleCanvasPointerMove),
           ]
