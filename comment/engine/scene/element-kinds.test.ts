@@ -12,6 +12,7 @@ describe('the element kinds table', () => {
     ['sent', ['rectangle', 'ellipse', 'triangle', 'diamond', 'line', 'arrow', 'double-arrow', 'draw', 'text', 'laser-arrow']],
     ['stroked', ['rectangle', 'ellipse', 'triangle', 'line', 'arrow', 'double-arrow', 'draw']],
     ['laserPen', ['laser-mouse', 'laser']],
+    ['onePerParticipant', ['laser-arrow']],
   ])('%s: %j', (trait, types) => {
     expect([...typesWith(trait)].sort()).toEqual([...types].sort());
   });

@@ -18,6 +18,8 @@ export interface ElementKind {
   readonly stroked: boolean;
   /** A laser pen's box (this participant's or the remote dot): hit tests, the eraser and the visible count skip it. */
   readonly laserPen: boolean;
+  /** One per participant (the laser arrow): an Alt-drag moves it and leaves no copy behind. */
+  readonly onePerParticipant: boolean;
 }
 
 const NONE: ElementKind = Object.freeze({
@@ -29,6 +31,7 @@ const NONE: ElementKind = Object.freeze({
   sent: false,
   stroked: false,
   laserPen: false,
+  onePerParticipant: false,
 });
 
 function kind(traits: Partial<ElementKind>): ElementKind {
@@ -49,7 +52,7 @@ export const ELEMENT_KINDS = Object.freeze({
   'double-arrow': kind({ linear: true, twoPoint: true, sent: true, stroked: true }),
   draw: kind({ linear: true, sent: true, stroked: true }),
   text: kind({ sent: true }),
-  'laser-arrow': kind({ filled: true, sent: true }),
+  'laser-arrow': kind({ filled: true, sent: true, onePerParticipant: true }),
   'laser-mouse': kind({ filled: true, elliptic: true, laserPen: true }),
   selection: kind({ box: true }),
   eraser: kind({ box: true }),

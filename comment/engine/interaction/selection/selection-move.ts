@@ -1,4 +1,4 @@
-import { copyElementWith, randomId, updateElementInPlace, type VelaElement } from '../../scene';
+import { copyElementWith, kindOf, randomId, updateElementInPlace, type VelaElement } from '../../scene';
 import type { HandlerScope } from '../handler-scope';
 import type { PointerDownState, ScenePoint } from '../pointer-down-state';
 import { editableSelection, isStillInScene } from './hit-context';
@@ -46,13 +46,14 @@ export function handleTransformMove(
 /**
  * An Alt-drag leaves a copy of every dragged element where it was, just below it. Each copy
  * is a new figure of this participant under a host-issued id and is announced at once, so
- * the others see it too.
+ * the others see it too. A laser arrow is only moved: a participant has one.
  */
 function leaveCopiesBehind(scope: HandlerScope, selection: readonly VelaElement[]): void {
   const { surface } = scope;
   const state = scope.state;
   const copies = new Map<VelaElement, VelaElement>();
   for (const element of selection) {
+    if (kindOf(element.type).onePerParticipant) continue;
     const id = surface.obtainFigureId() ?? randomId();
     copies.set(element, copyElementWith(element, { id, creator: { id: state.userId, userName: state.userName } }));
   }

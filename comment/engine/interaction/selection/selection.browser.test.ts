@@ -165,6 +165,17 @@ describe('moving the selection', () => {
     ]);
   });
 
+  it('moves an own laser arrow with Alt and leaves no copy of it: a participant has one arrow', () => {
+    const arrow = createElementBase('laser-arrow', { ...BASE_PROPS, id: 8, zIndex: 8, x: 100, y: 300, width: 84, height: 30 }) as VelaElement;
+    const t = setup('selection', [hollow(5), arrow], { selectedElementIds: { 5: true, 8: true } });
+    t.pointer.down(150, 100, { altKey: true });
+    t.pointer.move(180, 100, { altKey: true });
+    t.pointer.move(210, 100, { altKey: true });
+    expect(t.added().map((copy) => [copy.id, copy.type])).toEqual([[102, 'rectangle']]);
+    t.pointer.up(210, 100, { altKey: true });
+    expect(t.scene.getElements().filter((e) => e.type === 'laser-arrow').map((e) => [e.id, e.x])).toEqual([[8, 160]]);
+  });
+
   it('ends cleanly when the host removes the element being dragged', () => {
     const t = setup('selection', [hollow(5)]);
     t.pointer.down(150, 100);
