@@ -6,12 +6,15 @@ import type { WhiteboardActionResult } from '../tools/whiteboard-action';
  * Applies an action's result to the store and the state, as one batch; what it deleted
  * is announced to the host. A result
  * that hands back a new record of the element being edited makes it the editing
- * element; a gesture growing that element (a stroke, an open line) follows it too.
+ * element; a gesture growing that element (a stroke, an open line) follows it too, and
+ * `adopt` hears of the new record before the store holds it (the text editor keeps
+ * editing it rather than take it for the host's).
  */
 export function applyActionResult(
   holder: AppStateHolder,
   scene: Pick<SceneState, 'replaceAllNoDiff' | 'onDelData'>,
   result: WhiteboardActionResult,
+  adopt: (record: VelaElement) => void = () => {},
 ): void {
   holder.batch(() => {
     const current = holder.get().editingElement;
@@ -22,6 +25,7 @@ export function applyActionResult(
           result.elements.find((element) => element.id === current.id && element !== current && !element.isDeleted) ??
           null;
       }
+      if (editingElement) adopt(editingElement);
       scene.replaceAllNoDiff(result.elements);
       if (result.deletedElements && result.deletedElements.length > 0) scene.onDelData(result.deletedElements);
     }

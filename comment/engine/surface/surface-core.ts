@@ -120,6 +120,8 @@ export class SurfaceCore {
     now: () => performance.now(),
   });
   private readonly sceneForPainting = createSceneForPainting();
+  /** Who hears of a new record an action made of the element being edited (an open text editor). */
+  private readonly editingFollowers = new Set<(record: VelaElement) => void>();
 
   constructor(options: SurfaceCoreOptions) {
     this.initParms = options.initParms;
@@ -199,8 +201,19 @@ export class SurfaceCore {
   /** Applies an action's result; ignored after unmount. */
   private readonly applyResult = (result: WhiteboardActionResult | null | undefined): void => {
     if (this.unmounted || !result) return;
-    applyActionResult(this.appState, this.scene, result);
+    applyActionResult(this.appState, this.scene, result, (record) => {
+      for (const follow of [...this.editingFollowers]) follow(record);
+    });
   };
+
+  /** Hears every new record an action makes of the element being edited, before the store holds it; returns its disposer. */
+  followEditingElement(follow: (record: VelaElement) => void): () => void {
+    const listener = (record: VelaElement): void => follow(record);
+    this.editingFollowers.add(listener);
+    return () => {
+      this.editingFollowers.delete(listener);
+    };
+  }
 
   // ---- figure sync ----
 
@@ -290,6 +303,7 @@ export class SurfaceCore {
       postOperation: (operation) => this.streams.postoperation$.next(operation),
       postLaserData: (position) => this.streams.postLaserData$.next(position),
       postSceneEditData: () => this._postSceneEditData(),
+      followEditingElement: (follow) => this.followEditingElement(follow),
       isSelfElement: (element) => this.isSelfElement(element),
       checkAuthority: (element) => this.checkAuthority(element),
       requestRender: () => this.requestRender(),

@@ -60,8 +60,13 @@ export interface SurfaceHandle {
   postOperation(operation: string): void;
   /** This participant's laser pen position, page units. */
   postLaserData(position: LaserPosition): void;
-  /** Sends the selected elements this participant may edit as edited (moved on top). */
+  /** Sends the selected elements this participant may edit, and the text being edited once it has text, as edited (moved on top). */
   postSceneEditData(): void;
+  /**
+   * Hears every new record an action (a restyle from the host) makes of the element being edited,
+   * before the store holds it; returns its disposer.
+   */
+  followEditingElement(follow: (record: VelaElement) => void): () => void;
   isSelfElement(element: VelaElement | null | undefined): boolean;
   checkAuthority(element: VelaElement | null | undefined): boolean;
   /** Asks for a re-render (and so a drawing pass) without changing the state. */

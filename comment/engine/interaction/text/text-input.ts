@@ -49,7 +49,10 @@ export function handleTextWysiwyg(scope: HandlerScope, element: TextElement, edi
       scene.onEditData([next]);
     }
   };
+  // A restyle from the host (colour, width, font) hands the text a new record: the edit goes on in it.
+  let stopFollowing = (): void => {};
   const end = (): void => {
+    stopFollowing();
     surface.setState({ draggingElement: null, editingElement: null });
     surface.setOverlayCursor(toolCursor(surface.getState()));
   };
@@ -59,6 +62,9 @@ export function handleTextWysiwyg(scope: HandlerScope, element: TextElement, edi
   };
   const parent = surface.canvasParentDom;
   if (parent) {
+    stopFollowing = surface.followEditingElement((record) => {
+      if (record.id === element.id && isTextElement(record)) written = record;
+    });
     openTextEditor({
       elementId: element.id,
       scene,

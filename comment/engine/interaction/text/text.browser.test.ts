@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { deviceScaleFactor as F } from '../../platform/device';
 import { globalSceneState, type TextElement, type VelaElement } from '../../scene';
 import { mountBoard, type MountedBoard } from '../../test-board';
+import type { VelaDraw } from '../../VelaDraw';
 
 vi.spyOn(console, 'info').mockImplementation(() => undefined);
 
@@ -16,12 +17,16 @@ afterEach(() => {
 async function textBoard(self = { id: 7, userName: 'ann', isHost: false, isSpeaker: false }) {
   current = await mountBoard({ self, firstFigureId: 300 });
   const { board, overlay } = current;
-  const events: { name: string; figureId: number; text?: string; zIndex?: number }[] = [];
+  const events: { name: string; figureId: number; text?: string; zIndex?: number; strokeColor?: string; fontSize?: number }[] = [];
   for (const name of ['onUpdateSceneData', 'onElementDeleted'] as const) {
     board.on(name, (payload: unknown) => {
       const envelope = payload as { figureId: number; data?: string | VelaElement };
       const data = typeof envelope.data === 'string' ? (JSON.parse(envelope.data) as VelaElement) : envelope.data;
-      events.push({ name, figureId: envelope.figureId, ...(data ? { text: data.text, zIndex: data.zIndex } : {}) });
+      events.push({
+        name,
+        figureId: envelope.figureId,
+        ...(data ? { text: data.text, zIndex: data.zIndex, strokeColor: data.strokeColor, fontSize: (data as { fontSize?: number }).fontSize } : {}),
+      });
     });
   }
   flushSync(() => board.useTools('text'));
@@ -189,5 +194,36 @@ describe('text editing and the host', () => {
     expect(t.events).toHaveLength(before);
     const stored = globalSceneState.getElement(300);
     expect(stored === null || stored.text === 'from the host').toBe(true);
+  });
+});
+
+describe('restyling the text being edited', () => {
+  it.each([
+    ['a colour and width', (board: VelaDraw) => board.changeColorStyle({ strokeColor: '#ff0000', strokeWidth: 4 }), { strokeColor: '#ff0000' }],
+    ['a font size', (board: VelaDraw) => board.changeFontStyle({ fontSize: 40 }), { fontSize: 40 }],
+  ] as const)('%s from the host keeps the editor open on the restyled text and announces it', async (_case, restyle, style) => {
+    const t = await textBoard();
+    t.tap(100, 80);
+    t.type('ab');
+    const before = t.events.length;
+    flushSync(() => restyle(t.board));
+    expect(t.area()).not.toBeNull();
+    expect(t.events.slice(before)).toMatchObject([{ name: 'onUpdateSceneData', figureId: 300, text: 'ab', ...style }]);
+    t.type('abc');
+    expect(t.events.at(-1)).toMatchObject({ text: 'abc', ...style });
+    t.key({ key: 'Escape' });
+    expect(t.texts()).toMatchObject([{ id: 300, text: 'abc', isDeleted: false, ...style }]);
+  });
+
+  it('an untouched new text restyled is followed, announced nowhere, and gone at its empty submit', async () => {
+    const t = await textBoard();
+    t.tap(100, 80);
+    flushSync(() => t.board.changeColorStyle({ strokeColor: '#ff0000' }));
+    expect(t.area()).not.toBeNull();
+    expect(t.texts()[0]).toMatchObject({ strokeColor: '#ff0000', text: '' });
+    t.key({ key: 'Escape' });
+    expect(t.events).toEqual([]);
+    // Nothing of this participant is left that the host never had ("delmine" would ask it to remove it).
+    expect(globalSceneState.getElements()).toEqual([]);
   });
 });
