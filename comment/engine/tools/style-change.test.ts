@@ -31,6 +31,22 @@ describe('applyColorStyle', () => {
     expect(t.sent).toHaveLength(1);
   });
 
+  it.each([
+    ['a colour', { strokeColor: '#000000' }, 'strokeColor', '#000000'],
+    ['a width', { strokeWidth: 4 }, 'strokeWidth', 8],
+  ] as const)("restyles with %s only the selected figures this participant may edit, never someone else's", (_case, payload, field, value) => {
+    // A group, or a selection kept over a change of role, may hold others' figures.
+    const t = surfaceWith({ selectedElementIds: { 1: true, 2: true } }, [
+      box('rectangle', { id: 1, logicalType: 'rectangle-solid' }),
+      box('rectangle', { id: 2, logicalType: 'rectangle-solid', creator: { id: 8, userName: 'bob' } }),
+    ]);
+    const before = t.scene()[1];
+    applyColorStyle(t.surface, payload);
+    expect(t.scene().find((element) => element.id === 1)).toMatchObject({ [field]: value });
+    expect(t.scene().find((element) => element.id === 2)).toBe(before);
+    expect(t.sent.flatMap((diff) => diff.updated.map((element) => element.id))).toEqual([1]);
+  });
+
   it('sets width 32 for the marker at level 4 and width 8 on a selected rectangle', () => {
     const t = surfaceWith({ selectedElementIds: { 1: true }, elementType: 'draw', elementLogicalType: 'mark-pen' }, [box('rectangle', { id: 1, logicalType: 'rectangle-solid' })]);
     applyColorStyle(t.surface, { strokeWidth: 4 });

@@ -101,15 +101,17 @@ export function maybeClearSelectionWhenHittingElement(
   });
 }
 
-/** The selection with the element added and, for a grouped element, every editable member of its outermost group. */
+/**
+ * The selection with the element added and, for a grouped element, every member of its outermost
+ * group of two or more. Members this participant may not edit are selected too but stay as they
+ * are: moves, restyles, deletions and announcements take only the editable selection.
+ */
 function withElementAndGroup(scope: HandlerScope, element: VelaElement): Partial<AppState> {
   const state = scope.state;
   const selected: Record<number, true> = { ...state.selectedElementIds, [element.id]: true };
   const outermost = element.groupIds[element.groupIds.length - 1];
   if (outermost === undefined) return { selectedElementIds: selected };
-  const members = scope.surface.scene
-    .getElements()
-    .filter((other) => other.groupIds.includes(outermost) && scope.surface.checkAuthority(other));
+  const members = scope.surface.scene.getElements().filter((other) => other.groupIds.includes(outermost));
   if (members.length < 2) return { selectedElementIds: selected };
   for (const member of members) selected[member.id] = true;
   return { selectedElementIds: selected, selectedGroupIds: { ...state.selectedGroupIds, [outermost]: true } };

@@ -122,6 +122,33 @@ describe('selecting by tap', () => {
   });
 });
 
+describe('a group holding figures of others', () => {
+  const group = () => [hollow(5, { groupIds: ['g'] }), hollow(6, { x: 350, groupIds: ['g'], creator: OTHER })];
+
+  it('a tap on an own member selects every member, and a drag moves and announces only the own one', () => {
+    const t = setup('selection', group());
+    t.pointer.down(100, 150);
+    t.pointer.up(100, 150);
+    expect(selected(t)).toEqual([5, 6]);
+    expect(t.state().selectedGroupIds).toEqual({ g: true });
+    t.pointer.drag([
+      [100, 150],
+      [120, 170],
+    ]);
+    expect(updated(t).map((element) => [element.id, element.x])).toEqual([[5, 120]]);
+    expect(t.scene.getElement(6)).toMatchObject({ x: 350, y: 100 });
+  });
+
+  it('Backspace deletes only the own member', () => {
+    const t = setup('selection', group());
+    t.pointer.down(100, 150);
+    t.pointer.up(100, 150);
+    t.surface.actionManager.handleKeyDown(new KeyboardEvent('keydown', { key: 'Backspace' }));
+    expect(deleted(t).map((element) => element.id)).toEqual([5]);
+    expect(t.scene.getElements().map((element) => element.id)).toEqual([6]);
+  });
+});
+
 describe('moving the selection', () => {
   it('announces the moved element once at release, on top; a tap announces nothing', () => {
     const t = setup('selection', [hollow(5), hollow(6, { x: 0, y: 0, width: 20, height: 20 })]);
