@@ -37,6 +37,39 @@ export function nestedText(depth: number, kind: 'array' | 'object'): string {
   return kind === 'array' ? '['.repeat(depth) + ']'.repeat(depth) : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 }
 
+/** Members that the handlers' records have (page ids, figures, styles, positions, roles, sizes). */
+const READ_MEMBERS = [
+  'currentPageId', 'figures', 'strokeColor', 'backgroundColor', 'strokeWidth', 'fontSize', 'fontStyle', 'fontWeight',
+  'x', 'y', 'id', 'userName', 'isHost', 'isSpeaker', 'remote', 'container',
+] as const;
+
+/** A record whose every read member holds `member`, as text. */
+function everyMemberText(member: string): string {
+  return '{' + READ_MEMBERS.map((name) => `"${name}":${member}`).join(',') + '}';
+}
+
+/**
+ * Values nested far deeper than any writer or `String` can follow (100,000 levels: turning them into text
+ * overflows the stack), and records whose `toString` and `valueOf` are data, which no conversion to text or
+ * number takes: alone, in every member a handler reads, as text and decoded.
+ */
+const UNWRITABLE_TEXTS = [
+  nestedText(100_000, 'array'),
+  nestedText(100_000, 'object'),
+  everyMemberText(nestedText(100_000, 'array')),
+  everyMemberText(nestedText(100_000, 'object')),
+  '{"toString":1,"valueOf":1}',
+  everyMemberText('{"toString":1,"valueOf":"x"}'),
+  everyMemberText('[{"toString":1,"valueOf":1}]'),
+];
+
+/** The text decoded, shown by its text in a failure report (the report's own writer cannot follow the nesting). */
+function decodedForReport(text: string): unknown {
+  const value = JSON.parse(text) as object;
+  Object.defineProperty(value, fc.toStringMethod, { value: () => `decoded ${text.slice(0, 60)}…` });
+  return value;
+}
+
 const deepText = fc
   .tuple(fc.integer({ min: 50, max: 2000 }), fc.constantFrom('array' as const, 'object' as const))
   .map(([depth, kind]) => nestedText(depth, kind));
@@ -74,6 +107,8 @@ export const EDGE_ARGUMENTS: readonly unknown[] = Object.freeze([
   ...NON_FINITE_TEXTS,
   nestedText(3000, 'array'),
   nestedText(3000, 'object'),
+  ...UNWRITABLE_TEXTS,
+  ...UNWRITABLE_TEXTS.map(decodedForReport),
   'x'.repeat(200_000),
 ]);
 

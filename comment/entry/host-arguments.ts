@@ -28,3 +28,15 @@ export function recordArgument(handler: string, argument: unknown): Fields | und
 export function wordArgument(handler: string, argument: unknown): string | undefined {
   return typeof argument === 'string' ? argument : skipArgument(handler, argument);
 }
+
+/**
+ * The numeric value of an argument, as `Number` gives it; NaN for a value that has none (nested deeper
+ * than the conversion goes, or a record whose `valueOf` and `toString` are data).
+ */
+export function numericArgument(argument: unknown): number {
+  try {
+    return Number(argument);
+  } catch {
+    return Number.NaN;
+  }
+}

@@ -1,4 +1,5 @@
 import type { HostBridge } from '../engine/platform/host-bridge';
+import { textOrNull } from '../engine/log';
 import { forwardComponentEvents } from './host-calls';
 import { HOST_HANDLERS, parseJsonArgument, type HandlerContext } from './host-handlers';
 import { toStartupRecord, type HostInitParams } from './startup-record';
@@ -43,7 +44,12 @@ export function startHostGlue(options: HostGlueOptions): HostGlue {
     },
     pullFigureSoon: (currentPageId) => {
       lastPageId = currentPageId;
-      defer(() => bridge.call('pullFigure', String(lastPageId)));
+      defer(() => {
+        // Written when the timer runs: a page id nested deeper than `String` goes once overflowed the stack there.
+        const pageId = textOrNull(lastPageId);
+        if (pageId === null) console.warn('veladraw pullFigure: page id unwritable, not pulled');
+        else bridge.call('pullFigure', pageId);
+      });
     },
   };
 

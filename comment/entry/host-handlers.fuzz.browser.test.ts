@@ -131,7 +131,39 @@ async function callHost(page: FuzzPage, name: string, argument: unknown): Promis
   if (escaped.length > 0) throw escaped[0] instanceof Error ? escaped[0] : new Error(String(escaped[0]));
 }
 
-const settings = (quick: number): fc.Parameters<unknown> => ({ seed: fuzzSeed(), numRuns: fuzzRuns(quick) });
+/**
+ * Fails with a short report: the values include texts of megabytes, whose full report once closed
+ * the test page before anything was shown.
+ */
+function shortReport<T>(details: fc.RunDetails<T>): void {
+  if (!details.failed) return;
+  const example = fc.stringify(details.counterexample);
+  throw new Error(
+    `property failed after ${details.numRuns} runs (seed ${details.seed}, path "${details.counterexamplePath ?? ''}"): ` +
+      `${String(details.errorInstance)}\ncounterexample: ${example.slice(0, 400)}${example.length > 400 ? '…' : ''}`,
+  );
+}
+
+const settings = (quick: number): fc.Parameters<unknown> => ({
+  seed: fuzzSeed(),
+  numRuns: fuzzRuns(quick),
+  reporter: shortReport,
+});
+
+/**
+ * The settings of a property that first runs every one of `examples`: the runs count the examples, so
+ * without room for them the runs ended before the last edge values (the deepest ones) were reached. A
+ * failure is reported as found: shrinking a text of megabytes ran the test page out of memory.
+ */
+function withExamples<T extends unknown[]>(quick: number, examples: T[]): fc.Parameters<T> {
+  return {
+    seed: fuzzSeed(),
+    numRuns: fuzzRuns(quick) + examples.length,
+    examples,
+    endOnFailure: true,
+    reporter: shortReport,
+  };
+}
 /** Time for a property of `quick` runs of `calls` handler calls each; a longer run gets more. */
 const allow = (quick: number, calls = 1): number => 10_000 + fuzzRuns(quick) * calls * 50;
 
@@ -159,7 +191,7 @@ describe('the fifteen host handlers with malformed values', () => {
       const argument = SHAPES[name] ? fc.oneof(hostArgument, shapedArgument(SHAPES[name])) : hostArgument;
       await fc.assert(
         fc.asyncProperty(argument, (value) => callHost(page, name, value)),
-        { ...settings(25), examples: EDGE_ARGUMENTS.map((value) => [value] as [unknown]) },
+        withExamples(25, EDGE_ARGUMENTS.map((value) => [value] as [unknown])),
       );
     },
     allow(25 + EDGE_ARGUMENTS.length),
@@ -228,10 +260,7 @@ describe('after destory', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(fc.constantFrom(...NAMES), hostArgument, (name, value) => callHost(page, name, value)),
-        {
-          ...settings(40),
-          examples: NAMES.flatMap((name) => EDGE_ARGUMENTS.map((value) => [name, value] as [string, unknown])),
-        },
+        withExamples(40, NAMES.flatMap((name) => EDGE_ARGUMENTS.map((value) => [name, value] as [string, unknown]))),
       );
     },
     allow(40 + NAMES.length * EDGE_ARGUMENTS.length),

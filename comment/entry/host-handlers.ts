@@ -1,6 +1,6 @@
 import type { FigureId } from '../engine/scene';
 import type { LaserPosition } from '../engine/streams';
-import { parseJsonArgument, recordArgument, wordArgument } from './host-arguments';
+import { numericArgument, parseJsonArgument, recordArgument, wordArgument } from './host-arguments';
 import { toSelf } from './startup-record';
 import type { WhiteboardComponent } from './whiteboard-component';
 
@@ -56,7 +56,7 @@ export const HOST_HANDLERS: readonly (readonly [string, Handler])[] = [
     }),
   ],
   // "0", "" and 0 switch drawing off; any other value, "abc" included, switches it on.
-  ['drawAvailable', live((component, arg) => component.drawAvailable(Number(arg) !== 0))],
+  ['drawAvailable', live((component, arg) => component.drawAvailable(numericArgument(arg) !== 0))],
   [
     'onUpdateLaserPointer',
     live((component, arg) => {
