@@ -82,7 +82,7 @@ describe('isElementInPage', () => {
     ['above the page', box('rectangle', { x: 50, y: -60, width: 200, height: 10 }), 0, false],
     ['turned into view', box('rectangle', { x: 50, y: -60, width: 200, height: 10, angle: Math.PI / 2 }), 0, true],
   ] as const)('%s: %s', (_label, element, scrollX, expected) => {
-    expect(isElementInPage(element, area, { scrollX, scrollY: 0 })).toBe(expected);
+    expect(isElementInPage(element, area, { scrollX, scrollY: 0 }, 1)).toBe(expected);
   });
 });
 

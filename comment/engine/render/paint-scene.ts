@@ -88,7 +88,7 @@ export function createScenePainter(): ScenePainter {
       const { canvas, canvas2, appState } = frame;
       if (!canvas) return 'none';
       const area = pageArea(canvas, frame.scale);
-      const { visible, editable, laserDot, laserDotShown } = sceneLists(frame.elements, area, frame.view, appState);
+      const { visible, editable, laserDot, laserDotShown } = sceneLists(frame.elements, area, frame.view, appState, frame.deviceScale);
       const editing = appState.editingElement;
       const selection = appState.selectionElement;
       let busy = editing !== null || selection !== null || editable.length > 0;

@@ -18,7 +18,7 @@ const SMOOTHING = 2;
  */
 export function paintedBounds(element: VelaElement, deviceScale: number): Bounds | null {
   if (!isPaintable(element) || element.type === 'eraser' || element.type === 'laser') return null;
-  const [x1, y1, x2, y2] = isLinearElement(element) ? lineBox(element, deviceScale) : rotatedBounds(element);
+  const [x1, y1, x2, y2] = isLinearElement(element) ? drawnLineBounds(element, deviceScale) : rotatedBounds(element);
   const width =
     (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
   const reach =
@@ -37,10 +37,11 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
 
 /**
  * A line's shapes swing out past its points (the smooth curve) and its box (arrowheads): the box
- * holds all of them, by their control points, placed and turned as painting places them. They are
- * shaped here when the line is about to be painted for the first time (a figure merged on top).
+ * holds all of them, by their control points, placed and turned as painting places them (without
+ * the stroke's width). They are shaped here when the line is about to be painted or tested against
+ * the view for the first time (a figure merged on top).
  */
-function lineBox(element: VelaElement, deviceScale: number): Bounds {
+export function drawnLineBounds(element: VelaElement, deviceScale: number): Bounds {
   const shapes = shapesFor(element, deviceScale);
   if (!shapes) return rotatedBounds(element);
   const [l1, k1, l2, k2] = shapesHull(shapes);

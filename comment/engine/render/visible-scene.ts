@@ -1,7 +1,8 @@
-import type { VelaElement } from '../scene/element';
+import { isLinearElement, type VelaElement } from '../scene/element';
 import { getEditableSelectedElements } from '../scene/editing-rights';
 import { rotatedBounds } from '../geometry';
 import { elementWrites } from '../scene/SceneState';
+import { drawnLineBounds } from './painted-bounds';
 import type { PaintState, PaintView } from './paint-types';
 
 /** The page area in scene units. */
@@ -10,13 +11,20 @@ export interface PageArea {
   readonly height: number;
 }
 
-/** True when the element lies at least partly inside the page area. */
+/**
+ * True when the element lies at least partly inside the page area. A line or stroke is measured by
+ * its shapes as painted (its smooth curve and arrowheads, shaped first if need be), not by its
+ * points: a curve swings out past its points, and one whose points lie outside while its curve dips
+ * into the page was never painted (measured by its points, never shaped, never measured again).
+ * `deviceScale` (F) sizes the shapes.
+ */
 export function isElementInPage(
   element: VelaElement,
   area: PageArea,
   view: Pick<PaintView, 'scrollX' | 'scrollY'>,
+  deviceScale: number,
 ): boolean {
-  const [x1, y1, x2, y2] = rotatedBounds(element);
+  const [x1, y1, x2, y2] = isLinearElement(element) ? drawnLineBounds(element, deviceScale) : rotatedBounds(element);
   return (
     x2 + view.scrollX >= 0 &&
     x1 + view.scrollX <= area.width &&
@@ -42,6 +50,7 @@ interface Derived {
   readonly area: PageArea;
   readonly scrollX: number;
   readonly scrollY: number;
+  readonly deviceScale: number;
   readonly members: ReadonlySet<VelaElement>;
   readonly inPage: ReadonlySet<VelaElement>;
   /** The last laser dot of the list, in the page or not: it moves in place. */
@@ -65,10 +74,13 @@ export function createSceneLists(): (
   area: PageArea,
   view: PaintView,
   state: PaintState,
+  deviceScale: number,
 ) => SceneLists {
   let derived: Derived | null = null;
   let editableKey: { elements: readonly VelaElement[]; state: PaintState } | null = null;
   let editable: readonly VelaElement[] = [];
+  /** The device scale factor of the frame being derived. */
+  let scale = 1;
 
   /**
    * Derives the lists, or, given the last frame's work on a list that the new one only extends,
@@ -83,7 +95,7 @@ export function createSceneLists(): (
     const inPage = (base?.inPage as Set<VelaElement> | undefined) ?? new Set<VelaElement>();
     const visible = base ? [...base.visible] : [];
     const writes = elementWrites();
-    const known = !base && derived && derived.writes === writes && sameView(derived, area, view) ? derived : undefined;
+    const known = !base && derived && derived.writes === writes && sameView(derived, area, view, scale) ? derived : undefined;
     let dot = base?.dot;
     let laserDot = base?.laserDot;
     let laserDotShown = base?.laserDotShown ?? false;
@@ -91,7 +103,7 @@ export function createSceneLists(): (
       const element = elements[i]!;
       members.add(element);
       const shown =
-        known && known.members.has(element) ? known.inPage.has(element) : isElementInPage(element, area, view);
+        known && known.members.has(element) ? known.inPage.has(element) : isElementInPage(element, area, view, scale);
       if (element.type === 'laser-mouse') {
         dot = element;
         if (shown) laserDot = element;
@@ -106,6 +118,7 @@ export function createSceneLists(): (
       area,
       scrollX: view.scrollX,
       scrollY: view.scrollY,
+      deviceScale: scale,
       members,
       inPage,
       dot,
@@ -138,16 +151,17 @@ export function createSceneLists(): (
     view: PaintView,
     live: readonly (VelaElement | null | undefined)[],
   ): boolean => {
-    if (kept.elements !== elements || !sameView(kept, area, view)) return false;
+    if (kept.elements !== elements || !sameView(kept, area, view, scale)) return false;
     for (const element of live) {
-      if (element && kept.members.has(element) && kept.inPage.has(element) !== isElementInPage(element, area, view)) {
+      if (element && kept.members.has(element) && kept.inPage.has(element) !== isElementInPage(element, area, view, scale)) {
         return false;
       }
     }
     return true;
   };
 
-  return (elements, area, view, state) => {
+  return (elements, area, view, state, deviceScale) => {
+    scale = deviceScale;
     if (editableKey === null || editableKey.elements !== elements || !sameRights(editableKey.state, state)) {
       editable = getEditableSelectedElements(elements, state);
       editableKey = { elements, state };
@@ -168,8 +182,9 @@ export function createSceneLists(): (
   };
 }
 
-function sameView(kept: Derived, area: PageArea, view: PaintView): boolean {
+function sameView(kept: Derived, area: PageArea, view: PaintView, deviceScale: number): boolean {
   return (
+    kept.deviceScale === deviceScale &&
     kept.area.width === area.width &&
     kept.area.height === area.height &&
     kept.scrollX === view.scrollX &&

@@ -2,6 +2,7 @@
 // between the first part of the final one, pointer input handled between slices, and the final
 // picture the one a repaint from scratch gives.
 import { afterEach, describe, expect, it } from 'vitest';
+import { flushSync } from 'react-dom';
 import { VelaDraw } from '../VelaDraw';
 import { globalSceneState } from '../scene';
 import { packGraffitiColor } from '../sync/graffiti-color';
@@ -152,5 +153,21 @@ describe('a long figure list from the host', () => {
     expect(core().receivedFigures.waiting).toBe(0);
     expect(globalSceneState.getElements()).toHaveLength(1498);
     expect(globalSceneState.getElement(1000)).toBeNull();
+  });
+});
+
+describe('a received stroke whose points lie outside the page', () => {
+  it('is painted where its curve swings into the page', async () => {
+    const draw = await open();
+    const color = packGraffitiColor('#000000', 100);
+    // The points lie above the page; the smooth curve through them dips to y 433 in page units.
+    const points = [[100, -10], [300, -10], [300, -6000]];
+    flushSync(() =>
+      draw.receiveSceneData({ figures: [{ type: 17, figureId: 900, userId: 2, data: { color, style: 1, width: 4, points } }] }),
+    );
+    const main = document.getElementById('vd-canvas') as HTMLCanvasElement;
+    const row = main.getContext('2d')!.getImageData(0, Math.round(main.height / 2), main.width, 1).data;
+    const dark = Array.from({ length: main.width }, (_, x) => row[x * 4]! < 100 && row[x * 4 + 3]! > 100);
+    expect(dark.some(Boolean)).toBe(true);
   });
 });
