@@ -64,5 +64,30 @@ export default tseslint.config(
       ],
     },
   },
+  // The host's server reads one file of the pages, the stroke bounds both sides hold to, and no other.
+  ...[0, 1, 2, 3].map((depth) => ({
+    files: [`host/server/${'*/'.repeat(depth)}*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Climbing out of host/ to the top of the tree, into a page's folder.
+              regex: `^(\\.\\./){${depth + 2}}(?!comment/engine/figure-limits$)(comment|editor|wenjuan|bridge)(/.*)?$`,
+              message: 'The server takes nothing of the pages but comment/engine/figure-limits.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    // The stroke bounds import nothing, so the server that reads them pulls in no page code.
+    files: ['comment/engine/figure-limits.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '.', message: 'figure-limits imports nothing.' }] }],
+    },
+  },
   { files: ['**/*.{js,mjs,cjs}'], ...tseslint.configs.disableTypeChecked },
 );

@@ -31,7 +31,7 @@ export { fitPageIntoContainer, applySizeMessage, initialSizes, usableSize, forma
 export type { CanvasScale, ContainerOffset, Dimensions, Fit, Sizes } from './fit';
 export { snapToAngleOrSquare, SNAP_ANGLE } from './angle-snap';
 export { isClosedLoop, CLOSED_LOOP_DISTANCE } from './closed-loop';
-export { simplifyPoints } from './simplify';
+export { simplifyPoints, thinToCount, FREEHAND_TOLERANCE } from './simplify';
 export { distanceToSegment, distanceToPolygonEdges, isInsidePolygon, isInsideTriangle } from './distance';
 export { firstSubpath, curveInsidePolygon, isInsideCurve } from './curve-outline';
 export {

@@ -1,5 +1,8 @@
 type Pair = readonly [number, number];
 
+/** Freehand strokes are thinned to this tolerance, scene units, after every move. */
+export const FREEHAND_TOLERANCE = 0.7;
+
 /** Squared distance from p to the segment a–b (to a itself when a and b coincide). */
 function squaredSegmentDistance(p: Pair, a: Pair, b: Pair): number {
   let x = a[0];
@@ -57,4 +60,17 @@ export function simplifyPoints<P extends Pair>(points: readonly P[], tolerance: 
     }
   }
   return points.filter((_point, index) => keep[index] === 1);
+}
+
+/**
+ * The points thinned as the pen thins them (`simplifyPoints` at `tolerance`), and again at twice the
+ * tolerance, and so on, until no more than `limit` are left (at least the two ends). The list itself
+ * when it is within the limit already.
+ */
+export function thinToCount<P extends Pair>(points: readonly P[], limit: number, tolerance = FREEHAND_TOLERANCE): readonly P[] {
+  if (points.length <= limit) return points;
+  let kept = simplifyPoints(points, tolerance);
+  // Each pass thins the last one's points: a pass costs what is left, and the error at most doubles.
+  for (let wider = tolerance * 2; kept.length > Math.max(2, limit); wider *= 2) kept = simplifyPoints(kept, wider);
+  return kept;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createLinearElement, type LinearElement, type Point } from '../scene/element';
+import { PAINTED_STROKE_POINTS } from '../figure-limits';
 import { pointsAfterMove } from './linear-drag';
 
 function element(type: LinearElement['type'], points: Point[]): LinearElement {
@@ -20,5 +21,16 @@ describe('pointsAfterMove', () => {
     ['a stroke drops points on a straight run', 'draw', [[0, 0], [10, 0]], [20, 0], false, [[0, 0], [20, 0]]],
   ])('%s', (_name, type, points, q, shift, expected) => {
     expect(pointsAfterMove(element(type, points), q, shift)).toEqual(expected);
+  });
+});
+
+describe('a stroke that reaches what paints in a frame', () => {
+  it('is thinned harder, so it never grows past it (nor past what the others take)', () => {
+    // A zigzag every point of which is a bend at the pen's tolerance.
+    const points = Array.from({ length: PAINTED_STROKE_POINTS }, (_, i): Point => [i * 3, i % 2 === 0 ? 0 : 3]);
+    const next = pointsAfterMove(element('draw', points), [PAINTED_STROKE_POINTS * 3, 9], false);
+    expect(next.length).toBeLessThanOrEqual(PAINTED_STROKE_POINTS);
+    expect(next[0]).toEqual([0, 0]);
+    expect(next.at(-1)).toEqual([PAINTED_STROKE_POINTS * 3, 9]);
   });
 });

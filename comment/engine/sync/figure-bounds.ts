@@ -1,3 +1,4 @@
+import { MAX_STROKE_POINTS, PAINTED_STROKE_POINTS } from '../figure-limits';
 import type { CommnetSize } from '../start-up';
 
 /**
@@ -11,11 +12,13 @@ export interface FigureBounds {
   /** Largest font size: a glyph as tall as the page. */
   readonly fontSize: number;
   readonly strokeWidth: number;
-  /**
-   * Points of one line or stroke. A long scribble, thinned as it is drawn, stays far below; 50,000 took
-   * 0.5 s to receive and paint, 10,000 about 60 ms.
-   */
+  /** Points of one line or stroke: a figure of more is refused, as the host refuses it. */
   readonly points: number;
+  /**
+   * Points of one line or stroke that paint within a frame: a figure of more is thinned to it on receipt
+   * (the pen's simplification), never dropped. A long scribble, thinned as it is drawn, stays far below.
+   */
+  readonly paintedPoints: number;
   readonly text: number;
   /** Lines of a text: each is drawn on its own, so a text of many thousands paints like a hundred pages. */
   readonly lines: number;
@@ -41,7 +44,8 @@ export function figureBoundsFor(commnetSize: CommnetSize | undefined): FigureBou
     extent: PAGE_SIZES_AWAY * page,
     fontSize: page,
     strokeWidth: 1000,
-    points: 10_000,
+    points: MAX_STROKE_POINTS,
+    paintedPoints: PAINTED_STROKE_POINTS,
     text: 100_000,
     lines: 1_000,
     name: 256,

@@ -1,3 +1,4 @@
+import { thinToCount } from '../geometry/simplify';
 import { createLinearElement, type LinearElement, type Point } from '../scene';
 import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
 import { isGraffitiColor, packGraffitiColor, unpackGraffitiColor } from './graffiti-color';
@@ -48,7 +49,8 @@ export function readGraffitiRecord(data: unknown, bounds: FigureBounds = DEFAULT
 
 /**
  * The freehand element of received graffiti data (as `readGraffitiRecord` checks it), with the given
- * id and creator; null when the data is unusable. The data's own point lists are read, never kept.
+ * id and creator, its points thinned to what paints in a frame (`bounds.paintedPoints`); null when the
+ * data is unusable. The data's own point lists are read, never kept.
  */
 export function graffitiDataToElement(
   data: unknown,
@@ -56,7 +58,9 @@ export function graffitiDataToElement(
   bounds: FigureBounds = DEFAULT_FIGURE_BOUNDS,
 ): LinearElement | null {
   const record = checkedGraffiti(data, bounds);
-  return record && graffitiToElement(record, identity);
+  if (!record) return null;
+  if (record.points.length <= bounds.paintedPoints) return graffitiToElement(record, identity);
+  return graffitiToElement({ ...record, points: thinToCount(record.points, bounds.paintedPoints) }, identity);
 }
 
 /** A graffiti record whose points may be the received data's own. */

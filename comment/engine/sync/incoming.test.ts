@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SceneState, ZIndexCounter, type VelaElement } from '../scene';
+import { checkGraffiti, checkSceneRecord } from '../../../host/server/whiteboard/figure-record';
+import { MAX_STROKE_POINTS, PAINTED_STROKE_POINTS } from '../figure-limits';
+import { isLinearElement } from '../scene';
 import { figureBoundsFor } from './figure-bounds';
 import { elementToPageUnits } from './figure-units';
 import { mergeReceivedFigures, parseFigureList, receiveSceneData, type FigureEntry } from './incoming';
@@ -30,6 +33,10 @@ const sceneEntry = (element: VelaElement): FigureEntry => ({
 });
 
 const rectangle = box('rectangle', { id: 500, x: 10, y: 20, width: 30, height: 40 });
+
+/** A zigzag across a page of `count` whole points, every one a bend that thinning at the pen's tolerance keeps. */
+const zigzag = (count: number): [number, number][] =>
+  Array.from({ length: count }, (_, i): [number, number] => [(i * 7) % 1900, Math.floor((i * 7) / 1900) * 9 + (i % 2) * 4]);
 
 function mergedInto(elements: VelaElement[]): VelaElement[] {
   const store = new SceneState(new ZIndexCounter());
@@ -142,7 +149,7 @@ describe('parseFigureList', () => {
       ['an ellipse 1e12 units across', scene({ type: 'ellipse', width: 1e12, height: 1e12 })],
       ['a rectangle more than a hundred page sizes away', scene({ x: -far })],
       ['a line with a point more than a hundred page sizes out', line([[0, 0], [far, 0]])],
-      ['a line of more points than any page holds', line(Array.from({ length: 10_001 }, (_, i) => [i % 100, 0]))],
+      ['a line of more points than the host keeps', line(Array.from({ length: MAX_STROKE_POINTS + 1 }, (_, i) => [i % 100, 0]))],
       ['a line whose point is nested', line([[0, 0], [[[1]], 2]])],
       ['a text in a font taller than the page', scene({ type: 'text', text: 'a', fontSize: 1921, baseline: 10 })],
       ['a text of more lines than any page holds', scene({ type: 'text', text: 'a\r\n'.repeat(1000), fontSize: 20, baseline: 10 })],
@@ -151,7 +158,7 @@ describe('parseFigureList', () => {
       ['group ids that are no list', scene({ groupIds: { a: 1 } })],
       ['a stroke width of a million', scene({ strokeWidth: 1e6 })],
       ['graffiti more than a hundred page sizes away', graffitiEntry(330, { points: [[far, 0]] })],
-      ['graffiti of more points than any page holds', graffitiEntry(331, { points: Array.from({ length: 10_001 }, () => [1, 2]) })],
+      ['graffiti of more points than the host keeps', graffitiEntry(331, { points: Array.from({ length: MAX_STROKE_POINTS + 1 }, () => [1, 2]) })],
       ['graffiti a million units wide', graffitiEntry(332, { width: 1e6 })],
     ])('refuses %s with the warning', (_case, entry) => {
       const { elements, log } = parseWithin(entry);
@@ -165,11 +172,39 @@ describe('parseFigureList', () => {
       ['graffiti at a hundred page sizes', graffitiEntry(333, { points: [[-192_000, 192_000]] })],
       ['a text as tall as the page', scene({ type: 'text', text: 'a', fontSize: 1920, baseline: 10 })],
       ['graffiti of 10,000 points', graffitiEntry(334, { points: Array.from({ length: 10_000 }, () => [1, 2]) })],
+      ['graffiti of as many points as the host keeps', graffitiEntry(335, { points: zigzag(MAX_STROKE_POINTS) })],
       ['a text of a thousand lines', scene({ type: 'text', text: 'a\n'.repeat(999), fontSize: 20, baseline: 10 })],
     ])('takes %s', (_case, entry) => {
       const { elements, log } = parseWithin(entry);
       expect(elements).toHaveLength(1);
       expect(log.warnings).toEqual([]);
+    });
+
+    // Graffiti points are absolute; a line's are relative to its origin, here the rectangle's (10, 20).
+    it.each<[string, unknown, [number, number][], [number, number]]>([
+      ['graffiti', graffitiEntry(336, { points: zigzag(MAX_STROKE_POINTS) }), zigzag(MAX_STROKE_POINTS), [0, 0]],
+      ['graffiti just over what paints in a frame', graffitiEntry(337, { points: zigzag(PAINTED_STROKE_POINTS + 1) }), zigzag(PAINTED_STROKE_POINTS + 1), [0, 0]],
+      ['a line', line(zigzag(MAX_STROKE_POINTS)), zigzag(MAX_STROKE_POINTS), [10, 20]],
+    ])('thins %s of more points than paint in a frame, keeping its ends, rather than drop it', (_case, entry, sent, [ox, oy]) => {
+      const { elements, log } = parseWithin(entry);
+      expect(log.warnings).toEqual([]);
+      const [element] = elements;
+      if (!isLinearElement(element)) throw new Error('no line');
+      expect(element.points.length).toBeLessThanOrEqual(PAINTED_STROKE_POINTS);
+      const ends = [element.points[0]!, element.points.at(-1)!].map(([px, py]) => [px + element.x - ox, py + element.y - oy]);
+      expect(ends).toEqual([sent[0], sent.at(-1)]);
+    });
+
+    it.each([
+      ['keeps', MAX_STROKE_POINTS, true],
+      ['refuses', MAX_STROKE_POINTS + 1, false],
+    ] as const)('and the host %s a stroke of %i points alike', (_case, count, kept) => {
+      const data = { color: 1, style: 1, width: 4, points: zigzag(count) };
+      expect(parseWithin({ type: 17, figureId: 338, userId: 2, data }).elements).toHaveLength(kept ? 1 : 0);
+      expect('ok' in checkGraffiti(data)).toBe(kept);
+      const record = { ...rectangle, type: 'line', points: zigzag(count), lastCommittedPoint: null };
+      expect(parseWithin(scene(record)).elements).toHaveLength(kept ? 1 : 0);
+      expect('ok' in checkSceneRecord(record)).toBe(kept);
     });
 
     it('bounds a page the host gave no size by a default page', () => {

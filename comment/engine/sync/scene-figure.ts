@@ -1,4 +1,5 @@
-import { readElementFigureId, type VelaElement } from '../scene';
+import { thinToCount } from '../geometry/simplify';
+import { readElementFigureId, type Point, type VelaElement } from '../scene';
 import { kindOf } from '../scene/element-kinds';
 import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
 import { isFigureType } from './figure-types';
@@ -108,7 +109,8 @@ function textOf(value: Fields, bounds: FigureBounds): string | undefined | false
  * Reads a parsed scene figure record (figure type 29) into a new element of the members its record
  * defines. Null when it is unusable: no figure id (or the laser dot's 1), a type that is no figure, no
  * creator, a member of the wrong shape, geometry far beyond the page, or more points or text than any
- * page holds. `angle`, `groupIds` and `isDeleted` default as the factory's.
+ * page holds; a line of more points than paint in a frame is thinned to them. `angle`, `groupIds` and
+ * `isDeleted` default as the factory's.
  */
 export function readSceneFigure(value: unknown, bounds: FigureBounds = DEFAULT_FIGURE_BOUNDS): VelaElement | null {
   if (!isRecord(value)) return null;
@@ -133,6 +135,8 @@ export function readSceneFigure(value: unknown, bounds: FigureBounds = DEFAULT_F
   if (text !== undefined) element.text = text;
   if (kindOf(type).linear) {
     if (!isPointList(value.points, bounds) || !copyMembers(value, LINEAR_MEMBERS, element, bounds)) return null;
+    // More points than paint in a frame: thinned as the pen thins, never dropped.
+    element.points = thinToCount(element.points as Point[], bounds.paintedPoints);
   }
   if (type === 'text') {
     if (typeof element.text !== 'string' || !isFiniteNumber(value.fontSize)) return null;

@@ -2,6 +2,7 @@
  * What a stored figure may hold. Figure data comes from any participant and is played into every page of
  * the meeting, so it is cut down to the members its record defines and bounded before it is stored.
  */
+import { MAX_STROKE_POINTS } from '../../../comment/engine/figure-limits';
 
 export type Checked<T> = { ok: T } | { error: string };
 
@@ -14,7 +15,8 @@ export const FIGURE_BOUNDS = Object.freeze({
    * of 10,000 units is far beyond any shared page and still cheap to paint where it overlaps one.
    */
   coordinate: 1_000_000,
-  points: 50_000,
+  // The pages hold to the same bound: what one sends, the others take.
+  points: MAX_STROKE_POINTS,
   strokeWidth: 1_000,
   fontSize: 1_000,
   roughness: 10,
