@@ -9,6 +9,7 @@ import { deviceScaleFactor } from '../../comment/engine/platform/device';
 import { strokeFigureList } from './strokes';
 import { summarise, type Timing } from './stats';
 import { largestFigures, type LargestFigureResult } from './largest-figures';
+import { largestStroke, type LargestStrokeResult } from './largest-stroke';
 import { selectionBench, type SelectionResults } from './selection';
 
 const PAGE = { width: 1280, height: 720 };
@@ -26,6 +27,7 @@ export interface BenchResults {
    */
   mergeFigures: { timing: Timing; repaint: Timing; longestTask: Timing; longTasks: number };
   largestFigures: LargestFigureResult[];
+  largestStroke: LargestStrokeResult;
   selection: SelectionResults;
 }
 
@@ -243,6 +245,10 @@ window.runWhiteboardBench = async (): Promise<BenchResults> => {
     fullRepaint: await fullRepaint(board),
     mergeFigures: await mergeFigures(board),
     largestFigures: largestFigures(board, PAGE, () => settle(main)),
+    largestStroke: await largestStroke(
+      { board, page: PAGE, settle: () => settle(main), fill: (count) => fill(board, count), fullRepaint: timedFullRepaint },
+      5000,
+    ),
     selection: await selectionBench({
       board,
       fill: (count) => fill(board, count),

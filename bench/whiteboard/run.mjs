@@ -138,6 +138,16 @@ function rowsOf(results) {
       }),
     ),
     ratioRow({
+      budget: 'largest figure',
+      case: `one stroke of ${results.largestStroke.points.toLocaleString('en')} points (the most the host keeps), received (thinned to ${results.largestStroke.kept.toLocaleString('en')}) and painted`,
+      timing: results.largestStroke.receive,
+      reference: {
+        label: `full repaint of ${results.largestStroke.pageStrokes.toLocaleString('en')} strokes`,
+        ms: results.largestStroke.repaint.median,
+      },
+      limit: 1,
+    }),
+    ratioRow({
       budget: 'merge',
       case: `longest task while merging (${merge.longTasks} tasks of 50 ms or more in ${merge.timing.samples} merges)`,
       timing: merge.longestTask,

@@ -1,5 +1,5 @@
 // Bench rows of selecting, moving, erasing and deleting on a 5,000-stroke page: the hit test
-// and the eraser's move handler against the 2 ms budget, and the whole of moving, erasing and
+// against the 2 ms budget, the eraser's move handler against hit tests at its own points, and the whole of moving, erasing and
 // deleting one element (every frame painted) against a tenth of a full repaint of the same page,
 // timed right after each of those gestures' samples.
 import { flushSync } from 'react-dom';
@@ -17,6 +17,8 @@ export interface GestureTiming {
 export interface SelectionResults {
   hitTest: Timing;
   eraserMove: Timing;
+  /** Hit tests at the eraser sweep's own points, each just before the move there. */
+  eraserHitTest: Timing;
   eraserMoveWithFrame: Timing;
   moveOne: GestureTiming;
   moveSeen: Timing;
@@ -83,18 +85,27 @@ async function hitTests(kit: BenchKit): Promise<Timing> {
   return summarise(samples);
 }
 
-/** Eraser sweeps across the full page: each move's handler (hit test, deletion, announcement), and the move with its frame. */
-async function eraserMoves(kit: BenchKit): Promise<{ handler: Timing; withFrame: Timing }> {
+/**
+ * Eraser sweeps across the full page: each move's handler (hit test, deletion, announcement), the move
+ * with its frame, and, as the handler's reference, a hit test at the same point of the same page just
+ * before the move (the index brought up to date first, as the handler finds it after the last frame).
+ */
+async function eraserMoves(kit: BenchKit): Promise<{ handler: Timing; withFrame: Timing; hitTest: Timing }> {
   await kit.fill(5000);
   flushSync(() => kit.board.useTools('eraser'));
   const surface = core();
   const handler: number[] = [];
   const withFrame: number[] = [];
+  const hitTest: number[] = [];
   for (let sweep = 0; sweep < 4; sweep++) {
     const y = 120 + sweep * 160;
     flushSync(() => kit.pointer('pointerdown', kit.overlay(), 40, y));
     for (let x = 50; x < 1240; x += 10) {
-      const move = kit.timed(() => kit.pointer('pointermove', window, x, y + Math.round(Math.sin(x / 40) * 20)));
+      const p = { x, y: y + Math.round(Math.sin(x / 40) * 20) };
+      const state = surface.appState.get();
+      topmostElementAt(surface.handle, state, p);
+      const hit = kit.timed(() => topmostElementAt(surface.handle, state, p));
+      const move = kit.timed(() => kit.pointer('pointermove', window, p.x, p.y));
       const frame = kit.timed(() => {
         flushSync(() => surface.requestRender());
         kit.settle(kit.main());
@@ -102,11 +113,12 @@ async function eraserMoves(kit: BenchKit): Promise<{ handler: Timing; withFrame:
       if (sweep > 0) {
         handler.push(move);
         withFrame.push(move + frame);
+        hitTest.push(hit);
       }
     }
     flushSync(() => kit.pointer('pointerup', window, 1240, y));
   }
-  return { handler: summarise(handler), withFrame: summarise(withFrame) };
+  return { handler: summarise(handler), withFrame: summarise(withFrame), hitTest: summarise(hitTest) };
 }
 
 /** A gesture of frames, each rendered and rasterised: their sum and the slowest. */
@@ -216,6 +228,7 @@ export async function selectionBench(kit: BenchKit): Promise<SelectionResults> {
   return {
     hitTest,
     eraserMove: eraser.handler,
+    eraserHitTest: eraser.hitTest,
     eraserMoveWithFrame: eraser.withFrame,
     moveOne: await thenRepaint(moveOne(kit)),
     moveSeen: await thenRepaint(moveSeen(kit)),

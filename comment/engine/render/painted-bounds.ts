@@ -35,15 +35,39 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
   return box.every(Number.isFinite) ? box : null;
 }
 
+/** What a line's drawn box was computed from: its shapes (replaced whenever its points or size change) and its placing. */
+interface DrawnLineBox {
+  readonly shapes: object;
+  readonly x: number;
+  readonly y: number;
+  readonly angle: number;
+  readonly deviceScale: number;
+  readonly box: Readonly<Bounds>;
+}
+
+// Every frame that derives the visible list asks this of every line of the page: kept per element.
+const drawnLineBoxes = new WeakMap<VelaElement, DrawnLineBox>();
+
 /**
  * A line's shapes swing out past its points (the smooth curve) and its box (arrowheads): the box
  * holds all of them, by their control points, placed and turned as painting places them (without
  * the stroke's width). They are shaped here when the line is about to be painted or tested against
  * the view for the first time (a figure merged on top).
  */
-export function drawnLineBounds(element: VelaElement, deviceScale: number): Bounds {
+export function drawnLineBounds(element: VelaElement, deviceScale: number): Readonly<Bounds> {
   const shapes = shapesFor(element, deviceScale);
   if (!shapes) return rotatedBounds(element);
+  const { x, y, angle } = element;
+  const kept = drawnLineBoxes.get(element);
+  if (kept && kept.shapes === shapes && kept.x === x && kept.y === y && kept.angle === angle && kept.deviceScale === deviceScale) {
+    return kept.box;
+  }
+  const box = placedHull(element, shapes);
+  drawnLineBoxes.set(element, { shapes, x, y, angle, deviceScale, box });
+  return box;
+}
+
+function placedHull(element: VelaElement, shapes: NonNullable<ReturnType<typeof shapesFor>>): Readonly<Bounds> {
   const [l1, k1, l2, k2] = shapesHull(shapes);
   // Shapes without a point (a line of one point) paint nothing past the line's own box.
   if (!(l1 <= l2 && k1 <= k2)) return rotatedBounds(element);
