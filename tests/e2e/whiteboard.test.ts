@@ -2,6 +2,7 @@
 // them through the server, kept over a reload, deletion kinds by role, and the bounded reload on bad input.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { HOST_HANDLERS } from '../../comment/entry/host-handlers';
+import { MAX_STROKE_POINTS } from '../../comment/engine/figure-limits';
 
 const DESK = '/host/index.html#/whiteboard';
 const ALICE = 2; // host role
@@ -158,6 +159,20 @@ test.describe('whiteboard in the reference host', () => {
     await expectHalves(page, BOB, true, false);
 
     await reload(page, BOB);
+    await expectHalves(page, BOB, true, false);
+    await reload(page, ALICE);
+    await expectHalves(page, ALICE, true, false);
+  });
+
+  test('a stroke of the most points the host keeps reaches the other page, thinned rather than lost', async ({ page }) => {
+    await openDesk(page);
+    // A zigzag over the left half, every point a bend the pen's thinning would keep.
+    const points = Array.from({ length: MAX_STROKE_POINTS }, (_, i): [number, number] => [
+      100 + ((i * 3) % 800),
+      100 + Math.floor((i * 3) / 800) * 4 + (i % 2) * 3,
+    ]);
+    await sendStroke(page, ALICE, points);
+    await expect(hostCalls(page, BOB).filter({ hasText: `"handlerName":"onAddFigure"` })).toHaveCount(1);
     await expectHalves(page, BOB, true, false);
     await reload(page, ALICE);
     await expectHalves(page, ALICE, true, false);
