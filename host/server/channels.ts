@@ -12,9 +12,18 @@ export const DEFAULT_MAX_MESSAGE_BYTES = 1024 * 1024;
 export const DEFAULT_MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 /** The socket is cut above this; smaller oversized messages are dropped one by one. */
 const HARD_LIMIT_BYTES = 8 * 1024 * 1024;
+/** Sequences (page reads, say) one connection may have waiting: a client that asks for more reads too slowly. */
+export const MAX_WAITING_SEQUENCES = 8;
+
+/** A connection's sequences: the first is being sent, one message at a time. */
+interface Sequences {
+  waiting: (() => string | undefined)[];
+  sending: boolean;
+}
 
 class NamedChannel implements Channel {
   readonly sockets = new Map<ChannelClient, WebSocket>();
+  readonly sequences = new Map<ChannelClient, Sequences>();
   readonly messages: Listeners<[Record<string, unknown>, ChannelClient]>;
   readonly connects: Listeners<[ChannelClient]>;
   readonly closes: Listeners<[ChannelClient]>;
@@ -44,13 +53,26 @@ class NamedChannel implements Channel {
   }
   send(client: ChannelClient, message: unknown): void {
     const socket = this.sockets.get(client);
-    if (socket) this.write(client, socket, JSON.stringify(message));
+    if (socket) this.write(client, socket, Buffer.from(JSON.stringify(message)));
   }
   broadcast(message: unknown, except?: ChannelClient): void {
-    const text = JSON.stringify(message);
+    const bytes = Buffer.from(JSON.stringify(message));
     for (const [client, socket] of this.sockets) {
-      if (client !== except) this.write(client, socket, text);
+      if (client !== except) this.write(client, socket, bytes);
     }
+  }
+  sendSequence(client: ChannelClient, next: () => string | undefined): void {
+    const socket = this.sockets.get(client);
+    if (!socket) return;
+    let sequences = this.sequences.get(client);
+    if (!sequences) this.sequences.set(client, (sequences = { waiting: [], sending: false }));
+    if (sequences.waiting.length >= MAX_WAITING_SEQUENCES) {
+      this.log(`channel ${this.name}: client ${client.id} reads too slowly (${sequences.waiting.length} reads waiting): dropped`);
+      socket.terminate();
+      return;
+    }
+    sequences.waiting.push(next);
+    if (!sequences.sending) this.sendNext(client, socket, sequences);
   }
   clients(): ChannelClient[] {
     return [...this.sockets.keys()];
@@ -59,14 +81,36 @@ class NamedChannel implements Channel {
     this.sockets.get(client)?.close(code, reason);
   }
 
-  private write(client: ChannelClient, socket: WebSocket, text: string): void {
-    if (socket.readyState !== socket.OPEN) return;
-    if (socket.bufferedAmount + Buffer.byteLength(text) > this.maxBufferedBytes) {
-      this.log(`channel ${this.name}: client ${client.id} reads too slowly (${socket.bufferedAmount} bytes waiting): dropped`);
-      socket.terminate();
+  /** Each message of the first waiting sequence, the next one made only once the last is handed to the network. */
+  private sendNext(client: ChannelClient, socket: WebSocket, sequences: Sequences): void {
+    sequences.sending = false;
+    while (sequences.waiting.length > 0) {
+      if (socket.readyState !== socket.OPEN) return;
+      const text = sequences.waiting[0]!();
+      if (text === undefined) {
+        sequences.waiting.shift();
+        continue;
+      }
+      sequences.sending = true;
+      const bytes = Buffer.from(text);
+      if (!this.write(client, socket, bytes, (error) => !error && this.sendNext(client, socket, sequences))) sequences.sending = false;
       return;
     }
-    socket.send(text);
+  }
+
+  /**
+   * Sends the bytes of one text message (bytes, so that what waits is counted in bytes, whatever the
+   * script); false when the connection is gone or dropped for reading too slowly.
+   */
+  private write(client: ChannelClient, socket: WebSocket, bytes: Buffer, sent?: (error?: Error) => void): boolean {
+    if (socket.readyState !== socket.OPEN) return false;
+    if (socket.bufferedAmount + bytes.length > this.maxBufferedBytes) {
+      this.log(`channel ${this.name}: client ${client.id} reads too slowly (${socket.bufferedAmount} bytes waiting): dropped`);
+      socket.terminate();
+      return false;
+    }
+    socket.send(bytes, { binary: false }, sent);
+    return true;
   }
 }
 
@@ -134,9 +178,8 @@ export class Channels {
     const query = Object.fromEntries([...url.searchParams].filter(([key]) => key !== 'channel'));
     const client: ChannelClient = Object.freeze({ id: this.nextClientId++, query: Object.freeze(query) });
     channel.sockets.set(client, ws);
+    // Every message received is taken, even one read after the connection began to close: its sender sent it.
     ws.on('message', (data, isBinary) => {
-      // A connection dropped while its messages were being read says nothing more.
-      if (ws.readyState !== ws.OPEN) return;
       const decoded = decodeChannelMessage(data, isBinary, channel.maxMessageBytes);
       if ('error' in decoded) {
         channel.log(`channel ${channel.name}: dropped a message from client ${client.id}: ${decoded.error}`);
@@ -149,6 +192,7 @@ export class Channels {
     ws.on('error', (error) => channel.log(`channel ${channel.name}: client ${client.id}: ${error.message}`));
     ws.on('close', () => {
       channel.sockets.delete(client);
+      channel.sequences.delete(client);
       channel.closes.emit(client);
     });
     channel.connects.emit(client);

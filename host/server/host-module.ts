@@ -10,10 +10,14 @@ export interface RouteRequest {
   bearer?: string;
 }
 
-/** The endpoint's answer; `body` is sent as JSON, status 200 unless given. */
+/**
+ * The endpoint's answer; `body` is sent as JSON, status 200 unless given. A large answer gives `stream`
+ * instead: its JSON text in pieces, each made only when the reader has taken the one before.
+ */
 export interface RouteResponse {
   status?: number;
-  body: unknown;
+  body?: unknown;
+  stream?: Iterable<string>;
   headers?: Readonly<Record<string, string>>;
 }
 
@@ -42,6 +46,12 @@ export interface Channel {
   /** Sends a message; a connection with too much still waiting is dropped instead. */
   send(client: ChannelClient, message: unknown): void;
   broadcast(message: unknown, except?: ChannelClient): void;
+  /**
+   * Sends the messages `next` makes (JSON texts), one by one, each made only once the one before it is
+   * handed to the network, until it answers undefined: what a large read holds in memory is one message.
+   * Sequences of one connection run in turn; a connection with too many waiting reads too slowly and is dropped.
+   */
+  sendSequence(client: ChannelClient, next: () => string | undefined): void;
   clients(): ChannelClient[];
   /** Closes one connection with a WebSocket close code (4000–4999 are the module's own) and reason. */
   close(client: ChannelClient, code: number, reason: string): void;

@@ -79,12 +79,37 @@ export class JsonRoutes {
     }
     try {
       const result = await route.handler({ query: Object.fromEntries(url.searchParams), body, bearer: bearerOf(request) });
-      sendJson(response, result.status ?? 200, result.body, result.headers);
+      if (result.stream) await sendJsonPieces(response, result.status ?? 200, result.stream, result.headers);
+      else sendJson(response, result.status ?? 200, result.body, result.headers);
     } catch (error) {
       this.log(`${request.method} ${url.pathname} failed: ${error instanceof Error ? error.stack : String(error)}`);
-      sendJson(response, 500, { error: 'internal error' });
+      if (!response.headersSent) sendJson(response, 500, { error: 'internal error' });
+      else response.destroy();
     }
   }
+}
+
+/**
+ * Sends a JSON text made piece by piece, each piece made only once the one before it has left: a large
+ * answer holds one piece in memory however many are read at once. A reader that goes away stops it.
+ */
+async function sendJsonPieces(response: ServerResponse, status: number, pieces: Iterable<string>, headers: Readonly<Record<string, string>> = {}): Promise<void> {
+  response.writeHead(status, { ...headers, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  for (const piece of pieces) {
+    if (response.destroyed) return;
+    if (!response.write(piece)) {
+      await new Promise<void>((resolve) => {
+        const done = (): void => {
+          response.off('drain', done);
+          response.off('close', done);
+          resolve();
+        };
+        response.on('drain', done);
+        response.on('close', done);
+      });
+    }
+  }
+  if (!response.destroyed) response.end();
 }
 
 export function sendJson(response: ServerResponse, status: number, body: unknown, headers: Readonly<Record<string, string>> = {}): void {

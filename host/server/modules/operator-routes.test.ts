@@ -44,9 +44,12 @@ describe('operator endpoints', () => {
     expect((await call(method, path, body, host.operatorCookie)).status).not.toBe(401);
   });
 
-  it("never shows a participant's token but to the operator who made it", async () => {
-    const seat = (await (await call('POST', '/api/whiteboard/participants', { id: 7 }, host.operatorCookie)).json()) as { token: string };
-    expect(seat.token).toEqual(expect.any(String));
+  it("never shows a participant's token but to the operator who made it, and never the same twice", async () => {
+    const join = async () => ((await (await call('POST', '/api/whiteboard/participants', { id: 7 }, host.operatorCookie)).json()) as { token: string }).token;
+    const [first, second] = [await join(), await join()];
+    expect(first).toEqual(expect.any(String));
+    expect(second).not.toBe(first);
+    const seat = { token: first };
     const listed = await (await call('GET', '/api/whiteboard/participants', undefined, host.operatorCookie)).text();
     expect(listed).not.toContain(seat.token);
   });

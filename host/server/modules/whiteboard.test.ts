@@ -5,8 +5,8 @@ import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startHost, type RunningHost } from '../create-host-server';
-import { MAX_PAGE_CHARS, PULL_PIECE_CHARS } from '../whiteboard';
-import { UNKNOWN_PARTICIPANT_CLOSE, whiteboardModule } from './whiteboard';
+import { LOWEST_ISSUED_ID, MAX_PAGE_BYTES, PULL_PIECE_BYTES } from '../whiteboard';
+import { REPLACED_CLOSE, UNKNOWN_PARTICIPANT_CLOSE, whiteboardModule } from './whiteboard';
 
 let host: RunningHost;
 const lines: string[] = [];
@@ -47,11 +47,20 @@ class Client {
     return client;
   }
 
+  token = '';
+
   static async join(request: Record<string, unknown>): Promise<Client> {
     const { token } = await post<{ token: string }>('/api/whiteboard/participants', request);
     const client = await Client.open(`token=${token}`);
+    client.token = token;
     await vi.waitFor(() => expect(client.of('joined')).toHaveLength(1));
     return client;
+  }
+
+  /** A figure id, asked for with this participant's token. */
+  async figureId(): Promise<number> {
+    const response = await fetch(url('/api/whiteboard/figure-id'), { method: 'POST', headers: { authorization: `Bearer ${this.token}` } });
+    return ((await response.json()) as { id: number }).id;
   }
 
   send(message: Record<string, unknown>): void {
@@ -172,6 +181,7 @@ describe('participants speak only as themselves', () => {
     const page = newPage();
     alice.send(stroke(page, 5005));
     await alice.pull(page);
+    const refusedBefore = bob.of('refused').length;
     bob.send({ type: 'delete', page, figureIds: [5005] });
     bob.send({ type: 'deleteKind', page, kind: 'delother', userId: 2, privileged: true });
     bob.send({ type: 'deleteKind', page, kind: 'delall', privileged: true });
@@ -179,6 +189,13 @@ describe('participants speak only as themselves', () => {
     await vi.waitFor(() =>
       expect(bob.of('refused').at(-1)).toMatchObject({ page, reason: 'participant 3 may not clear the page' }),
     );
+    // Each refused message was answered with its reason, in order.
+    expect(bob.of('refused').slice(refusedBefore).map((message) => message.reason)).toEqual([
+      'participant 3 may delete only its own figures (5005)',
+      'participant 3 may not delete the figures of others (delother)',
+      'participant 3 may not delete the figures of others (delall)',
+      'participant 3 may not clear the page',
+    ]);
     expect(figuresOf(await bob.pull(page)).map(({ figureId }) => figureId)).toEqual([5005]);
     expect(
       alice.received.filter((message) => message.page === page && ['deleted', 'cleared'].includes(message.type)),
@@ -208,6 +225,75 @@ describe('participants speak only as themselves', () => {
     await vi.waitFor(() => expect(bob.of('participant').length - before).toBe(2));
     expect(bob.of('participant').at(-1)?.participant).toEqual({ id: 3, userName: 'Bob', isHost: false, isSpeaker: false });
     expect(alice.of('participant')).toEqual([]);
+  });
+
+  it('figure ids are asked for with a participant token and belong to that participant', async () => {
+    const page = newPage();
+    const anonymous = await fetch(url('/api/whiteboard/figure-id'), { method: 'POST', headers: { cookie: host.operatorCookie } });
+    expect(anonymous.status).toBe(401);
+    const [bobs, alices] = [await bob.figureId(), await alice.figureId()];
+    expect([bobs, alices].every((id) => id >= LOWEST_ISSUED_ID)).toBe(true);
+    // Bob tries Alice's id and ids nobody was issued; the host role may not take Bob's either.
+    const before = bob.of('refused').length;
+    for (const id of [alices, alices + 1, 2 ** 53 - 1]) bob.send(stroke(page, id));
+    alice.send(stroke(page, bobs));
+    await vi.waitFor(() => expect(bob.of('refused').length - before).toBe(3));
+    expect(bob.of('refused').slice(before).map((message) => message.reason)).toEqual(
+      [alices, alices + 1, 2 ** 53 - 1].map((id) => `figure id ${id} was not issued to participant 3`),
+    );
+    alice.send(stroke(page, alices));
+    bob.send(stroke(page, bobs));
+    await vi.waitFor(() => expect(alice.of('figures').at(-1)).toMatchObject({ page, figures: [{ figureId: bobs }] }));
+    expect(figuresOf(await alice.pull(page)).map(({ figureId, userId }) => [figureId, userId])).toEqual([[alices, 2], [bobs, 3]]);
+  });
+
+  it('every message a connection sent is taken, though it closes right after', async () => {
+    const page = newPage();
+    const carol = await Client.join({ id: 8, userName: 'Carol' });
+    for (let n = 0; n < 400; n += 1) carol.send(stroke(page, 7000 + n));
+    carol.close();
+    await vi.waitFor(() => expect(carol.closeCode).toBeDefined());
+    await vi.waitFor(() => expect(alice.of('figures').filter((message) => message.page === page)).toHaveLength(400));
+    const stored = figuresOf(await alice.pull(page)).map(({ figureId }) => figureId);
+    expect([stored.length, new Set(stored).size]).toEqual([400, 400]);
+  });
+
+  it('what a replaced connection sent before it heard so is taken, every stroke of it', async () => {
+    const page = newPage();
+    const erin = await Client.join({ id: 12, userName: 'Erin' });
+    let sent = 0;
+    // Erin draws on and on; her desk opens a second connection meanwhile, which closes the first.
+    const drawing = new Promise<void>((resolve) => {
+      const burst = (): void => {
+        if (erin.of('replaced').length > 0 || erin.closeCode !== undefined) return resolve();
+        for (let n = 0; n < 20; n += 1) erin.send(stroke(page, 20_000 + sent++));
+        setImmediate(burst);
+      };
+      burst();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const again = await Client.open(`token=${erin.token}`);
+    await drawing;
+    await vi.waitFor(() => expect(again.of('joined')).toHaveLength(1));
+    await vi.waitFor(async () => expect(figuresOf(await again.pull(page))).toHaveLength(sent), { timeout: 5000 });
+    again.close();
+  });
+
+  it('one connection per token: a new one replaces the old, which is told and closed', async () => {
+    const dave = await Client.join({ id: 11, userName: 'Dave' });
+    const again = await Client.open(`token=${dave.token}`);
+    await vi.waitFor(() => expect(dave.closeCode).toBe(REPLACED_CLOSE));
+    expect(dave.of('replaced')).toEqual([{ type: 'replaced', reason: 'this page connected again elsewhere' }]);
+    await vi.waitFor(() => expect(again.of('joined')).toHaveLength(1));
+    expect(again.closeCode).toBeUndefined();
+    // Another page joining as Dave gets a token of its own, and both stay.
+    const daveElsewhere = await Client.join({ id: 11 });
+    expect(daveElsewhere.token).not.toBe(dave.token);
+    await post('/api/whiteboard/participants/update', { id: 11, isSpeaker: true });
+    await vi.waitFor(() => expect([again, daveElsewhere].map((client) => client.of('participant').length)).toEqual([1, 1]));
+    expect(dave.of('participant')).toEqual([]);
+    await post('/api/whiteboard/participants/remove', { id: 11 });
+    await vi.waitFor(() => expect([again.closeCode, daveElsewhere.closeCode]).toEqual([UNKNOWN_PARTICIPANT_CLOSE, UNKNOWN_PARTICIPANT_CLOSE]));
   });
 
   it('a removed participant is closed, and its token no longer admits anyone', async () => {
@@ -253,8 +339,10 @@ describe('a page stays loadable and a client cannot exhaust the server', () => {
     expect(stored).toBeGreaterThan(5);
     expect(stored + alice.of('refused').filter((message) => message.page === page).length).toBe(12);
     expect(pieces.length).toBe(stored);
-    expect(Math.max(...sizes)).toBeLessThan(PULL_PIECE_CHARS * 2);
-    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(MAX_PAGE_CHARS * 1.1);
+    expect(Math.max(...sizes)).toBeLessThan(PULL_PIECE_BYTES * 2);
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(MAX_PAGE_BYTES * 1.1);
+    const read = await fetch(url(`/api/whiteboard/figures?page=${page}`), { headers: { cookie: host.operatorCookie } });
+    expect(((await read.json()) as { figures: unknown[] }).figures).toEqual(figuresOf(pieces));
   });
 
   it('drops a client that asks for the page again and again but never reads', async () => {

@@ -20,6 +20,10 @@ export const FIGURE_BOUNDS = Object.freeze({
   strokeWidth: 1_000,
   fontSize: 1_000,
   roughness: 10,
+  /** Stacking numbers count up from 1 as a page adds and receives figures; a page never nears this. */
+  zIndex: Number.MAX_SAFE_INTEGER,
+  /** A graffiti record's style: 1 as the pages send it, a small whole number from any other. */
+  graffitiStyle: 255,
   text: 100_000,
   shortText: 256,
   groupIds: 64,
@@ -48,8 +52,8 @@ export const isRecord = (value: unknown): value is Fields =>
 
 export const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** Figure ids and user ids are whole numbers; 1 belongs to the laser dot. */
-export const isFigureId = (value: unknown): value is number => Number.isSafeInteger(value) && value !== LASER_DOT_ID;
+/** Figure ids are whole numbers from 2: 0 reads as "no id" in envelopes, 1 belongs to the laser dot. */
+export const isFigureId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > LASER_DOT_ID;
 
 const within =
   (limit: number) =>
@@ -65,6 +69,8 @@ const textUpTo =
     typeof value === 'string' && value.length <= limit;
 
 const isCoordinate = within(FIGURE_BOUNDS.coordinate);
+/** Widths and heights: the pages keep them positive (a flipped box moves its corner instead). */
+const isSize = between(0, FIGURE_BOUNDS.coordinate);
 
 export function isPagePoint(value: unknown): value is [number, number] {
   return Array.isArray(value) && value.length === 2 && isCoordinate(value[0]) && isCoordinate(value[1]);
@@ -95,8 +101,8 @@ const MEMBERS: Readonly<Record<string, { check: (value: unknown) => boolean; req
   logicalType: { check: textUpTo(FIGURE_BOUNDS.shortText) },
   x: { check: isCoordinate, required: true },
   y: { check: isCoordinate, required: true },
-  width: { check: isCoordinate, required: true },
-  height: { check: isCoordinate, required: true },
+  width: { check: isSize, required: true },
+  height: { check: isSize, required: true },
   angle: { check: within(1_000) },
   strokeColor: { check: textUpTo(64) },
   backgroundColor: { check: textUpTo(64) },
@@ -108,7 +114,7 @@ const MEMBERS: Readonly<Record<string, { check: (value: unknown) => boolean; req
   groupIds: { check: isGroupIds },
   isDeleted: { check: (value) => typeof value === 'boolean' },
   creator: { check: isCreator, required: true },
-  zIndex: { check: isFiniteNumber },
+  zIndex: { check: within(FIGURE_BOUNDS.zIndex) },
   text: { check: textUpTo(FIGURE_BOUNDS.text) },
   points: { check: isPointList },
   lastCommittedPoint: { check: (value) => value === null || isPagePoint(value) },
@@ -170,7 +176,7 @@ export function checkGraffiti(data: unknown): Checked<GraffitiData> {
   if (!Number.isSafeInteger(color) || (color as number) < -(2 ** 31) || (color as number) >= 2 ** 32) {
     return { error: 'graffiti colour must be a 32-bit integer' };
   }
-  if (!isFiniteNumber(style) || !between(0, FIGURE_BOUNDS.strokeWidth)(width)) {
+  if (!Number.isInteger(style) || !between(0, FIGURE_BOUNDS.graffitiStyle)(style) || !between(0, FIGURE_BOUNDS.strokeWidth)(width)) {
     return { error: 'graffiti style and width must be numbers within bounds' };
   }
   if (!Array.isArray(points) || points.length === 0 || points.length > FIGURE_BOUNDS.points) {

@@ -1,28 +1,45 @@
 import type { Database } from 'better-sqlite3';
-import { GRAFFITI_FIGURE, LASER_DOT_ID, type DeletionKind, type FigureEntry } from './messages';
-
-/** Issued ids start well above the small numbers pages use for their own purposes (1 is the laser dot). */
-export const FIRST_FIGURE_ID = 1001;
+import { GRAFFITI_FIGURE, type DeletionKind, type FigureEntry } from './messages';
 
 /** Most figures one page keeps; further new figures are refused. */
 export const MAX_FIGURES_PER_PAGE = 20_000;
 
 /**
- * Most characters of figure data one page keeps. Every later pull carries the whole page, so the page
+ * Most bytes (UTF-8) of figure data one page keeps. Every later pull carries the whole page, so the page
  * stays far below what one text (or one page's memory) can hold; further figures are refused.
  */
-export const MAX_PAGE_CHARS = 8 * 1024 * 1024;
+export const MAX_PAGE_BYTES = 8 * 1024 * 1024;
 
-interface FigureRow {
+/** A stored figure as a row: its data is the JSON text of its graffiti record, or the scene record's own text. */
+export interface FigureRow {
   figure_id: number;
   kind: number;
   user_id: number;
   data: string;
 }
 
-/** The figures of every page, and the figure id counter, in the host's SQLite database. */
+/** What the store knows of a figure already on a page. */
+export interface HeldFigure {
+  owner: number;
+  bytes: number;
+}
+
+interface PageTotals {
+  count: number;
+  bytes: number;
+}
+
+export type SaveOutcome = { saved: true } | { saved: false; reason: string };
+
+/**
+ * The figures of every page in the host's SQLite database. Each page's figure count and data size are
+ * kept as figures come and go (read once per page, never summed again per figure), and the change order
+ * is a counter in memory, so storing a figure costs a lookup and a write whatever the page holds.
+ */
 export class FigureStore {
-  private readonly statements;
+  private readonly sql;
+  private readonly totals = new Map<string, PageTotals>();
+  private seq: number;
 
   constructor(private readonly db: Database) {
     db.exec(`
@@ -35,135 +52,183 @@ export class FigureStore {
         seq INTEGER NOT NULL,
         PRIMARY KEY (page, figure_id)
       );
-      CREATE TABLE IF NOT EXISTS whiteboard_counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
     `);
-    db.prepare('INSERT OR IGNORE INTO whiteboard_counters (name, value) VALUES (?, ?)').run('figure_id', FIRST_FIGURE_ID - 1);
-    db.prepare('INSERT OR IGNORE INTO whiteboard_counters (name, value) VALUES (?, ?)').run('seq', 0);
-    this.statements = {
-      next: db.prepare<[string], { value: number }>(
-        'UPDATE whiteboard_counters SET value = value + 1 WHERE name = ? RETURNING value',
+    // Files written before sizes were kept get them once.
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(whiteboard_figures)').all();
+    if (!columns.some((column) => column.name === 'bytes')) {
+      db.exec(`
+        ALTER TABLE whiteboard_figures ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+        UPDATE whiteboard_figures SET bytes = LENGTH(CAST(data AS BLOB));
+      `);
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS whiteboard_figures_order ON whiteboard_figures (page, seq, bytes)');
+    this.sql = {
+      held: db.prepare<[string, number], { user_id: number; bytes: number }>(
+        'SELECT user_id, bytes FROM whiteboard_figures WHERE page = ? AND figure_id = ?',
       ),
-      exists: db.prepare<[string, number], { user_id: number }>(
-        'SELECT user_id FROM whiteboard_figures WHERE page = ? AND figure_id = ?',
-      ),
-      count: db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM whiteboard_figures WHERE page = ?'),
-      // The page's data without the figure about to be replaced.
-      charsBesides: db.prepare<[string, number], { n: number }>(
-        'SELECT COALESCE(SUM(LENGTH(data)), 0) AS n FROM whiteboard_figures WHERE page = ? AND figure_id <> ?',
+      data: db.prepare<[string, number], { data: string }>('SELECT data FROM whiteboard_figures WHERE page = ? AND figure_id = ?'),
+      totals: db.prepare<[string], { n: number; bytes: number }>(
+        'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM whiteboard_figures WHERE page = ?',
       ),
       // The creator stays the first sender: a privileged participant moving someone's figure does not take it over.
-      upsert: db.prepare<[string, number, number, number, string, number]>(`
-        INSERT INTO whiteboard_figures (page, figure_id, kind, user_id, data, seq) VALUES (?, ?, ?, ?, ?, ?)
-        ON CONFLICT (page, figure_id) DO UPDATE SET kind = excluded.kind, data = excluded.data, seq = excluded.seq
+      upsert: db.prepare<[string, number, number, number, string, number, number]>(`
+        INSERT INTO whiteboard_figures (page, figure_id, kind, user_id, data, seq, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)
+        ON CONFLICT (page, figure_id) DO UPDATE SET kind = excluded.kind, data = excluded.data, seq = excluded.seq, bytes = excluded.bytes
       `),
-      list: db.prepare<[string], FigureRow>(
-        'SELECT figure_id, kind, user_id, data FROM whiteboard_figures WHERE page = ? ORDER BY seq',
+      sizes: db.prepare<[string], { seq: number; bytes: number }>('SELECT seq, bytes FROM whiteboard_figures WHERE page = ? ORDER BY seq'),
+      rows: db.prepare<[string, number, number], FigureRow>(
+        'SELECT figure_id, kind, user_id, data FROM whiteboard_figures WHERE page = ? AND seq BETWEEN ? AND ? ORDER BY seq',
       ),
-      remove: db.prepare<[string, number]>('DELETE FROM whiteboard_figures WHERE page = ? AND figure_id = ?'),
-      idsOfUser: db.prepare<[string, number], { figure_id: number }>(
-        'SELECT figure_id FROM whiteboard_figures WHERE page = ? AND user_id = ?',
+      remove: db.prepare<[string, number], { bytes: number }>('DELETE FROM whiteboard_figures WHERE page = ? AND figure_id = ? RETURNING bytes'),
+      removeOfUser: db.prepare<[string, number], { figure_id: number }>(
+        'DELETE FROM whiteboard_figures WHERE page = ? AND user_id = ? RETURNING figure_id',
       ),
-      idsOfOthers: db.prepare<[string, number], { figure_id: number }>(
-        'SELECT figure_id FROM whiteboard_figures WHERE page = ? AND user_id <> ?',
+      removeOfOthers: db.prepare<[string, number], { figure_id: number }>(
+        'DELETE FROM whiteboard_figures WHERE page = ? AND user_id <> ? RETURNING figure_id',
       ),
-      idsOfPage: db.prepare<[string], { figure_id: number }>('SELECT figure_id FROM whiteboard_figures WHERE page = ?'),
-      clear: db.prepare<[string]>('DELETE FROM whiteboard_figures WHERE page = ?'),
+      clear: db.prepare<[string], { figure_id: number }>('DELETE FROM whiteboard_figures WHERE page = ? RETURNING figure_id'),
+      lastSeq: db.prepare<[], { n: number | null }>('SELECT MAX(seq) AS n FROM whiteboard_figures'),
     };
+    // Older files kept the change order in a counter table; the stored figures carry it all the same.
+    this.seq = this.sql.lastSeq.get()?.n ?? 0;
   }
 
-  /** A new figure id; never 1, never issued before. */
-  issueFigureId(): number {
-    const id = this.nextValue('figure_id');
-    return id === LASER_DOT_ID ? this.nextValue('figure_id') : id;
+  /** Runs `work` as one transaction: one write to the file for a whole batch of messages. */
+  transaction<T>(work: () => T): T {
+    try {
+      return this.db.transaction(work)();
+    } catch (error) {
+      // Rolled back: the counts kept in memory may be ahead of the file.
+      this.totals.clear();
+      throw error;
+    }
   }
 
-  /** The creator of a stored figure; undefined when the page has no figure of that id. */
-  ownerOf(page: string, figureId: number): number | undefined {
-    return this.statements.exists.get(page, figureId)?.user_id;
+  /** The figure's creator and size; undefined when the page has no figure of that id. */
+  held(page: string, figureId: number): HeldFigure | undefined {
+    const row = this.sql.held.get(page, figureId);
+    return row && { owner: row.user_id, bytes: row.bytes };
+  }
+
+  /** The user name a stored scene figure gives its creator. */
+  storedCreatorName(page: string, figureId: number): string | undefined {
+    const row = this.sql.data.get(page, figureId);
+    if (!row) return undefined;
+    try {
+      const name = (JSON.parse(row.data) as { creator?: { userName?: unknown } }).creator?.userName;
+      return typeof name === 'string' ? name : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /**
-   * Stores a figure, or replaces it (an edited figure comes again, whole) and moves it on top. Who may
-   * replace whose figure is the caller's decision; the stored creator stays the first sender's.
+   * Stores a figure, or replaces it (an edited figure comes again, whole) and moves it on top. `held` is
+   * what `held()` answered for it; who may replace whose figure is the caller's decision, and the stored
+   * creator stays the first sender's.
    */
-  save(page: string, figure: FigureEntry): { saved: true } | { saved: false; reason: string } {
-    const existing = this.statements.exists.get(page, figure.figureId);
-    if (!existing && (this.statements.count.get(page)?.n ?? 0) >= MAX_FIGURES_PER_PAGE) {
+  save(page: string, figure: FigureEntry, data: string, held: HeldFigure | undefined): SaveOutcome {
+    const totals = this.totalsOf(page);
+    if (!held && totals.count >= MAX_FIGURES_PER_PAGE) {
       return { saved: false, reason: `page ${page} holds ${MAX_FIGURES_PER_PAGE} figures already` };
     }
-    const data = figure.type === GRAFFITI_FIGURE ? JSON.stringify(figure.data) : figure.data;
-    const others = this.statements.charsBesides.get(page, figure.figureId)?.n ?? 0;
-    if (others + data.length > MAX_PAGE_CHARS) {
-      return { saved: false, reason: `page ${page} would hold more than ${MAX_PAGE_CHARS} characters of figures` };
+    const bytes = Buffer.byteLength(data);
+    const pageBytes = totals.bytes - (held?.bytes ?? 0) + bytes;
+    if (pageBytes > MAX_PAGE_BYTES) {
+      return { saved: false, reason: `page ${page} would hold more than ${MAX_PAGE_BYTES} bytes of figures` };
     }
-    this.statements.upsert.run(page, figure.figureId, figure.type, figure.userId, data, this.nextValue('seq'));
+    this.seq += 1;
+    this.sql.upsert.run(page, figure.figureId, figure.type, figure.userId, data, this.seq, bytes);
+    totals.bytes = pageBytes;
+    if (!held) totals.count += 1;
     return { saved: true };
   }
 
-  /** The page's figures, oldest change first, as figure list entries. */
-  list(page: string): FigureEntry[] {
-    return this.pieces(page, Infinity).flat();
-  }
-
-  /**
-   * The page's figures, oldest change first, cut into lists of at most `maxChars` characters of figure
-   * data each (a larger figure travels alone), so that no single message has to hold the whole page.
-   */
-  pieces(page: string, maxChars: number): FigureEntry[][] {
-    const pieces: FigureEntry[][] = [];
-    let piece: FigureEntry[] = [];
-    let chars = 0;
-    for (const row of this.statements.list.iterate(page)) {
-      if (piece.length > 0 && chars + row.data.length > maxChars) {
-        pieces.push(piece);
-        piece = [];
-        chars = 0;
-      }
-      piece.push(entryOf(row));
-      chars += row.data.length;
+  /** Removes these figures of the page; answers the ids it held. */
+  remove(page: string, figureIds: readonly number[]): number[] {
+    const removed: number[] = [];
+    for (const id of figureIds) {
+      const row = this.sql.remove.get(page, id);
+      if (!row) continue;
+      removed.push(id);
+      this.forget(page, 1, row.bytes);
     }
-    if (piece.length > 0) pieces.push(piece);
-    return pieces;
+    return removed;
   }
 
-  /** The ids of these that the page holds and that belong to `userId`, or to anyone when `anyOwner`. */
-  removable(page: string, figureIds: readonly number[], userId: number, anyOwner: boolean): number[] {
-    return figureIds.filter((id) => {
-      const owner = this.ownerOf(page, id);
-      return owner !== undefined && (anyOwner || owner === userId);
-    });
-  }
-
-  remove(page: string, figureIds: readonly number[]): void {
-    this.db.transaction(() => figureIds.forEach((id) => this.statements.remove.run(page, id)))();
-  }
-
-  /** Removes the figures a deletion kind covers for this participant's role; answers their ids. */
-  removeByKind(page: string, kind: DeletionKind, userId: number, privileged: boolean): number[] {
-    if (kind !== 'delmine' && !privileged) return [];
+  /** Removes the figures a deletion kind covers for this participant (the caller checks its role); answers their ids. */
+  removeByKind(page: string, kind: DeletionKind, userId: number): number[] {
     const rows =
       kind === 'delmine'
-        ? this.statements.idsOfUser.all(page, userId)
+        ? this.sql.removeOfUser.all(page, userId)
         : kind === 'delother'
-          ? this.statements.idsOfOthers.all(page, userId)
-          : this.statements.idsOfPage.all(page);
-    const ids = rows.map((row) => row.figure_id);
-    this.remove(page, ids);
-    return ids;
+          ? this.sql.removeOfOthers.all(page, userId)
+          : this.sql.clear.all(page);
+    // Sizes of what is left are read again once, rather than every removed row's.
+    if (rows.length > 0) this.totals.delete(page);
+    return rows.map((row) => row.figure_id);
   }
 
   clear(page: string): void {
-    this.statements.clear.run(page);
+    this.sql.clear.run(page);
+    this.totals.delete(page);
   }
 
-  private nextValue(name: string): number {
-    const row = this.statements.next.get(name);
-    if (!row) throw new Error(`whiteboard counter ${name} is missing`);
-    return row.value;
+  /**
+   * The page cut into pieces of at most `maxBytes` of figure data each (a larger figure travels alone), in
+   * stored order, as ranges of the change order; each piece is read when it is sent. Figures changed after
+   * the plan move past its last range: they reach the reader as the change itself.
+   */
+  plan(page: string, maxBytes: number): [number, number][] {
+    const pieces: [number, number][] = [];
+    let first = 0;
+    let last = 0;
+    let bytes = 0;
+    for (const row of this.sql.sizes.iterate(page)) {
+      if (bytes > 0 && bytes + row.bytes > maxBytes) {
+        pieces.push([first, last]);
+        bytes = 0;
+      }
+      if (bytes === 0) first = row.seq;
+      last = row.seq;
+      bytes += Math.max(row.bytes, 1);
+    }
+    if (bytes > 0) pieces.push([first, last]);
+    return pieces;
+  }
+
+  /** The figures of one planned piece, oldest change first. */
+  piece(page: string, [first, last]: [number, number]): FigureRow[] {
+    return this.sql.rows.all(page, first, last);
+  }
+
+  /** The whole page as figure list entries, oldest change first (tests and small pages). */
+  list(page: string): FigureEntry[] {
+    return this.plan(page, Infinity)
+      .flatMap((range) => this.piece(page, range))
+      .map(entryOf);
+  }
+
+  private totalsOf(page: string): PageTotals {
+    let totals = this.totals.get(page);
+    if (!totals) {
+      const row = this.sql.totals.get(page);
+      totals = { count: row?.n ?? 0, bytes: row?.bytes ?? 0 };
+      this.totals.set(page, totals);
+    }
+    return totals;
+  }
+
+  private forget(page: string, count: number, bytes: number): void {
+    const totals = this.totals.get(page);
+    if (!totals) return;
+    totals.count -= count;
+    totals.bytes -= bytes;
+    if (totals.count <= 0) this.totals.delete(page);
   }
 }
 
-function entryOf(row: FigureRow): FigureEntry {
+export function entryOf(row: FigureRow): FigureEntry {
   return row.kind === GRAFFITI_FIGURE
     ? { type: GRAFFITI_FIGURE, figureId: row.figure_id, userId: row.user_id, data: JSON.parse(row.data) as never }
     : { type: 29, figureId: row.figure_id, userId: row.user_id, data: row.data };

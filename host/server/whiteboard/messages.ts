@@ -20,7 +20,8 @@ export const SCENE_FIGURE = 29;
 export const LIMITS = Object.freeze({
   pageIdLength: 64,
   graffitiPoints: FIGURE_BOUNDS.points,
-  sceneFigureChars: 512 * 1024,
+  /** Bytes (UTF-8) of a scene figure record's JSON text. */
+  sceneFigureBytes: 512 * 1024,
   idsPerDeletion: 5_000,
 });
 
@@ -62,13 +63,15 @@ export type ServerMessage =
   | { type: 'joined'; participant: ParticipantInfo }
   /** The connection's token names no participant (the server restarted, or the desk removed it): join again. */
   | { type: 'notJoined'; reason: string }
+  /** A newer connection of the same participant took over; this one is closed and should not come back by itself. */
+  | { type: 'replaced'; reason: string }
   | { type: 'participant'; participant: ParticipantInfo }
   | { type: 'figures'; page: string; figures: FigureEntry[]; pull?: { piece: number; of: number } }
   | { type: 'deleted'; page: string; figureIds: number[] }
   | { type: 'laser'; page: string; x: number; y: number; userId: number }
   | { type: 'laserOff'; page: string; userId: number }
   | { type: 'cleared'; page: string }
-  | { type: 'refused'; page?: string; figureId?: number; reason: string };
+  | { type: 'refused'; page?: string; figureId?: number; figureIds?: number[]; reason: string };
 
 function checkPage(value: unknown): Checked<string> {
   if (typeof value !== 'string' || value.length === 0 || value.length > LIMITS.pageIdLength) {
@@ -78,7 +81,7 @@ function checkPage(value: unknown): Checked<string> {
 }
 
 function checkSceneFigure(data: unknown, figureId: number): Checked<SceneFigureRecord> {
-  if (typeof data !== 'string' || data.length > LIMITS.sceneFigureChars) {
+  if (typeof data !== 'string' || Buffer.byteLength(data) > LIMITS.sceneFigureBytes) {
     return { error: 'scene figure data must be a JSON text of at most 512 KiB' };
   }
   let parsed: unknown;
@@ -95,7 +98,7 @@ function checkSceneFigure(data: unknown, figureId: number): Checked<SceneFigureR
 
 function checkFigure(message: Record<string, unknown>): Checked<IncomingFigure> {
   const { kind, figureId, data } = message;
-  if (!isFigureId(figureId)) return { error: 'figure id must be a whole number other than 1' };
+  if (!isFigureId(figureId)) return { error: 'figure id must be a whole number from 2' };
   if (kind === GRAFFITI_FIGURE) {
     const graffiti = checkGraffiti(data);
     return 'error' in graffiti ? graffiti : { ok: { type: GRAFFITI_FIGURE, figureId, data: graffiti.ok } };
@@ -111,7 +114,7 @@ function checkIds(value: unknown): Checked<number[]> {
   if (!Array.isArray(value) || value.length === 0 || value.length > LIMITS.idsPerDeletion) {
     return { error: 'figure ids must be a list of 1 to 5000 ids' };
   }
-  if (!value.every(isFigureId)) return { error: 'figure ids must be whole numbers other than 1' };
+  if (!value.every(isFigureId)) return { error: 'figure ids must be whole numbers from 2' };
   return { ok: value };
 }
 

@@ -5,10 +5,19 @@ import type { ParticipantInfo } from './messages';
 /** Lowest id the server gives a participant on its own; 0 and 1 mean "nobody" and the laser dot in pages. */
 export const FIRST_PARTICIPANT_ID = 2;
 
+/** Tokens one participant holds at once (a page per join: desks, tabs, reloads); the oldest goes first. */
+export const MAX_TOKENS_PER_PARTICIPANT = 16;
+
 export interface Seat {
   readonly participant: ParticipantInfo;
   /** What a connection presents (`/ws?channel=whiteboard&token=…`) to speak as this participant. */
   readonly token: string;
+}
+
+interface Held {
+  participant: ParticipantInfo;
+  /** Oldest first. */
+  tokens: string[];
 }
 
 /** What the desk may say about a participant it makes or changes. */
@@ -46,41 +55,46 @@ export function checkParticipantRequest(body: unknown, needsId: boolean): Checke
 }
 
 /**
- * The meeting's participants as the server knows them, each with the token its connections present. Only
- * the desk makes and changes them; a connection's own messages never say who it is or what it may do.
+ * The meeting's participants as the server knows them. Every join gives a token of its own, never one
+ * given before, so a token reaches only the page that joined with it. Only the desk makes and changes
+ * participants; a connection's own messages never say who it is or what it may do.
  */
 export class Participants {
-  private readonly seats = new Map<number, Seat>();
+  private readonly seats = new Map<number, Held>();
   private readonly byToken = new Map<string, number>();
 
-  /** Makes a participant, or changes the one with that id (keeping its token, so its connections stay). */
-  join(request: ParticipantRequest): Seat {
+  /**
+   * Makes a participant, or changes the one with that id (its other tokens stay, so its connections do),
+   * and gives a new token. `dropped` are the participant's oldest tokens beyond what it may hold.
+   */
+  join(request: ParticipantRequest): Seat & { dropped: string[] } {
     const id = request.id ?? this.freeId();
-    const existing = this.seats.get(id);
-    const participant: ParticipantInfo = {
-      id,
-      userName: request.userName ?? existing?.participant.userName ?? `Guest ${id}`,
-      isHost: request.isHost ?? existing?.participant.isHost ?? false,
-      isSpeaker: request.isSpeaker ?? existing?.participant.isSpeaker ?? false,
-    };
-    const token = existing?.token ?? randomBytes(24).toString('base64url');
-    const seat: Seat = Object.freeze({ participant: Object.freeze(participant), token });
-    this.seats.set(id, seat);
+    const held = this.seats.get(id);
+    const participant = this.changed(id, held?.participant, request);
+    const token = randomBytes(24).toString('base64url');
+    const tokens = [...(held?.tokens ?? []), token];
+    const dropped = tokens.splice(0, Math.max(0, tokens.length - MAX_TOKENS_PER_PARTICIPANT));
+    for (const gone of dropped) this.byToken.delete(gone);
+    this.seats.set(id, { participant, tokens });
     this.byToken.set(token, id);
-    return seat;
+    return { participant, token, dropped };
   }
 
   /** Changes a known participant; undefined when there is none with that id. */
-  update(request: ParticipantRequest & { id: number }): Seat | undefined {
-    return this.seats.has(request.id) ? this.join(request) : undefined;
+  update(request: ParticipantRequest & { id: number }): ParticipantInfo | undefined {
+    const held = this.seats.get(request.id);
+    if (!held) return undefined;
+    held.participant = this.changed(request.id, held.participant, request);
+    return held.participant;
   }
 
-  remove(id: number): Seat | undefined {
-    const seat = this.seats.get(id);
-    if (!seat) return undefined;
+  /** Forgets the participant and every token it held; answers them. */
+  remove(id: number): string[] | undefined {
+    const held = this.seats.get(id);
+    if (!held) return undefined;
     this.seats.delete(id);
-    this.byToken.delete(seat.token);
-    return seat;
+    for (const token of held.tokens) this.byToken.delete(token);
+    return held.tokens;
   }
 
   /** The participant a token speaks for, as it is now (roles may change while connected). */
@@ -94,7 +108,16 @@ export class Participants {
   }
 
   list(): ParticipantInfo[] {
-    return [...this.seats.values()].map((seat) => seat.participant);
+    return [...this.seats.values()].map((held) => held.participant);
+  }
+
+  private changed(id: number, existing: ParticipantInfo | undefined, request: ParticipantRequest): ParticipantInfo {
+    return Object.freeze({
+      id,
+      userName: request.userName ?? existing?.userName ?? `Guest ${id}`,
+      isHost: request.isHost ?? existing?.isHost ?? false,
+      isSpeaker: request.isSpeaker ?? existing?.isSpeaker ?? false,
+    });
   }
 
   private freeId(): number {

@@ -1,4 +1,5 @@
-import type { FigureStore } from './figure-store';
+import { isPageDrawnId, type FigureIds } from './figure-ids';
+import type { FigureStore, HeldFigure } from './figure-store';
 import {
   GRAFFITI_FIGURE,
   type ClientMessage,
@@ -7,6 +8,7 @@ import {
   type ParticipantInfo,
   type ServerMessage,
 } from './messages';
+import type { SceneFigureRecord } from './figure-record';
 import { isPrivileged } from './participants';
 
 /** Who gets an outgoing message: the sender, every other participant, or everyone. */
@@ -17,52 +19,108 @@ export interface Delivery {
   message: ServerMessage;
 }
 
-export type RelayOutcome = { deliveries: Delivery[]; log?: string };
+/** What a message comes to: what to send to whom, a line for the log, and a page the sender asked to read. */
+export type RelayOutcome = { deliveries: Delivery[]; log?: string; pull?: string };
 
-/** Largest piece of a pull: what one message carries of the page's figure data, in characters. */
-export const PULL_PIECE_CHARS = 512 * 1024;
+/** What the relay decides with: the stored pages, the issued ids, and the names the server knows. */
+export interface RelayContext {
+  store: FigureStore;
+  ids: FigureIds;
+  /** The current user name of a participant of the meeting; undefined for one no longer in it. */
+  nameOf(userId: number): string | undefined;
+}
 
-const refusal = (page: string, figureId: number | undefined, reason: string): RelayOutcome => ({
-  deliveries: [{ to: 'sender', message: { type: 'refused', page, ...(figureId === undefined ? {} : { figureId }), reason } }],
+const LASER_ARROW = 'laser-arrow';
+
+const refusal = (page: string, reason: string, figures: { figureId?: number; figureIds?: number[] } = {}): Delivery => ({
+  to: 'sender',
+  message: { type: 'refused', page, ...figures, reason },
+});
+
+const refused = (page: string, figureId: number | undefined, reason: string): RelayOutcome => ({
+  deliveries: [refusal(page, reason, figureId === undefined ? {} : { figureId })],
   log: `${figureId === undefined ? 'message' : `figure ${figureId}`} on page ${page} refused: ${reason}`,
 });
 
 /**
- * The figure as it is stored, or why it is not: a participant adds only as itself, and replaces a figure
- * held by someone else only when its role may change everything; the creator stays the first one's.
+ * Why a participant may not store a figure under this id, or undefined when it may: a figure on the page
+ * is changed by its creator or a role that may change everything; a new one takes an id issued to the
+ * sender, or one below the issued range that a page draws for a figure made before its first ids came.
  */
-function storedFigure(figure: IncomingFigure, sender: ParticipantInfo, owner: number | undefined): FigureEntry | string {
-  const creator = owner ?? sender.id;
-  if (owner !== undefined && owner !== sender.id && !isPrivileged(sender)) {
-    return `figure ${figure.figureId} is held by participant ${owner}`;
+function refusalOf(figureId: number, sender: ParticipantInfo, held: HeldFigure | undefined, ids: FigureIds): string | undefined {
+  if (held) {
+    return held.owner === sender.id || isPrivileged(sender) ? undefined : `figure ${figureId} is held by participant ${held.owner}`;
   }
-  if (figure.type === GRAFFITI_FIGURE) return { type: GRAFFITI_FIGURE, figureId: figure.figureId, userId: creator, data: figure.data };
-  if (figure.record.creator.id !== creator) return `the figure names participant ${figure.record.creator.id} as its creator`;
-  return { type: 29, figureId: figure.figureId, userId: creator, data: JSON.stringify(figure.record) };
+  const issuedTo = ids.issuedTo(figureId);
+  if (issuedTo === sender.id || (issuedTo === undefined && isPageDrawnId(figureId))) return undefined;
+  return `figure id ${figureId} was not issued to participant ${sender.id}`;
 }
 
+/**
+ * The figure as it is stored, with its data's text, or why it is not. The creator stays the first one's;
+ * the names a scene figure shows for it (its creator's, a laser arrow's label) are the server's.
+ */
+function storedFigure(
+  page: string,
+  figure: IncomingFigure,
+  sender: ParticipantInfo,
+  held: HeldFigure | undefined,
+  context: RelayContext,
+): { entry: FigureEntry; data: string } | string {
+  const refusedFor = refusalOf(figure.figureId, sender, held, context.ids);
+  if (refusedFor) return refusedFor;
+  const creator = held?.owner ?? sender.id;
+  if (figure.type === GRAFFITI_FIGURE) {
+    return { entry: { type: GRAFFITI_FIGURE, figureId: figure.figureId, userId: creator, data: figure.data }, data: JSON.stringify(figure.data) };
+  }
+  if (figure.record.creator.id !== creator) return `the figure names participant ${figure.record.creator.id} as its creator`;
+  const userName =
+    creator === sender.id ? sender.userName : (context.nameOf(creator) ?? context.store.storedCreatorName(page, figure.figureId) ?? '');
+  const record: SceneFigureRecord = { ...figure.record, creator: { id: creator, userName } };
+  if (record.type === LASER_ARROW) record.text = userName;
+  const data = JSON.stringify(record);
+  return { entry: { type: 29, figureId: figure.figureId, userId: creator, data }, data };
+}
+
+const idList = (ids: readonly number[]): string => (ids.length > 5 ? `${ids.slice(0, 5).join(', ')} and ${ids.length - 5} more` : ids.join(', '));
+
 /** Stores what a participant sent, within what its role allows, and says what goes to whom. */
-export function relay(message: ClientMessage, sender: ParticipantInfo, store: FigureStore): RelayOutcome {
+export function relay(message: ClientMessage, sender: ParticipantInfo, context: RelayContext): RelayOutcome {
+  const { store } = context;
   const { page } = message;
   switch (message.type) {
     case 'figure': {
       const { figureId } = message.figure;
-      const figure = storedFigure(message.figure, sender, store.ownerOf(page, figureId));
-      if (typeof figure === 'string') return refusal(page, figureId, figure);
-      const outcome = store.save(page, figure);
-      if (!outcome.saved) return refusal(page, figureId, outcome.reason);
-      return { deliveries: [{ to: 'others', message: { type: 'figures', page, figures: [figure] } }] };
+      const held = store.held(page, figureId);
+      const figure = storedFigure(page, message.figure, sender, held, context);
+      if (typeof figure === 'string') return refused(page, figureId, figure);
+      const outcome = store.save(page, figure.entry, figure.data, held);
+      if (!outcome.saved) return refused(page, figureId, outcome.reason);
+      return { deliveries: [{ to: 'others', message: { type: 'figures', page, figures: [figure.entry] } }] };
     }
     case 'delete': {
-      const figureIds = store.removable(page, message.figureIds, sender.id, isPrivileged(sender));
-      store.remove(page, figureIds);
-      const refused = message.figureIds.length - figureIds.length;
-      const log = refused > 0 ? `${refused} of ${message.figureIds.length} deletions on page ${page} refused for participant ${sender.id}` : undefined;
-      if (figureIds.length === 0) return { deliveries: [], log };
-      return { deliveries: [{ to: 'others', message: { type: 'deleted', page, figureIds } }], log };
+      const absent: number[] = [];
+      const others: number[] = [];
+      const removable: number[] = [];
+      for (const id of new Set(message.figureIds)) {
+        const held = store.held(page, id);
+        if (!held) absent.push(id);
+        else if (held.owner !== sender.id && !isPrivileged(sender)) others.push(id);
+        else removable.push(id);
+      }
+      const removed = store.remove(page, removable);
+      const deliveries: Delivery[] = removed.length > 0 ? [{ to: 'others', message: { type: 'deleted', page, figureIds: removed } }] : [];
+      if (others.length > 0) deliveries.push(refusal(page, `participant ${sender.id} may delete only its own figures (${idList(others)})`, { figureIds: others }));
+      if (absent.length > 0) deliveries.push(refusal(page, `no figure ${idList(absent)} on page ${page}`, { figureIds: absent }));
+      const notRemoved = others.length + absent.length;
+      const log = notRemoved > 0 ? `${notRemoved} of ${message.figureIds.length} deletions on page ${page} refused for participant ${sender.id}` : undefined;
+      return { deliveries, log };
     }
     case 'deleteKind': {
-      const figureIds = store.removeByKind(page, message.kind, sender.id, isPrivileged(sender));
+      if (message.kind !== 'delmine' && !isPrivileged(sender)) {
+        return refused(page, undefined, `participant ${sender.id} may not delete the figures of others (${message.kind})`);
+      }
+      const figureIds = store.removeByKind(page, message.kind, sender.id);
       // Everyone, the sender too: its page may not remove every one of them by itself ("delall").
       if (figureIds.length === 0) return { deliveries: [] };
       return { deliveries: [{ to: 'all', message: { type: 'deleted', page, figureIds } }] };
@@ -71,16 +129,10 @@ export function relay(message: ClientMessage, sender: ParticipantInfo, store: Fi
       return { deliveries: [{ to: 'others', message: { type: 'laser', page, x: message.x, y: message.y, userId: sender.id } }] };
     case 'laserOff':
       return { deliveries: [{ to: 'others', message: { type: 'laserOff', page, userId: sender.id } }] };
-    case 'pull': {
-      const pieces = store.pieces(page, PULL_PIECE_CHARS);
-      const of = Math.max(pieces.length, 1);
-      const lists = pieces.length > 0 ? pieces : [[]];
-      return {
-        deliveries: lists.map((figures, piece) => ({ to: 'sender', message: { type: 'figures', page, figures, pull: { piece: piece + 1, of } } })),
-      };
-    }
+    case 'pull':
+      return { deliveries: [], pull: page };
     case 'clear':
-      if (!isPrivileged(sender)) return refusal(page, undefined, `participant ${sender.id} may not clear the page`);
+      if (!isPrivileged(sender)) return refused(page, undefined, `participant ${sender.id} may not clear the page`);
       store.clear(page);
       return { deliveries: [{ to: 'all', message: { type: 'cleared', page } }] };
   }

@@ -1,8 +1,8 @@
 /** Calls one of the host's JSON endpoints; rejects on a status other than 2xx with the server's error text. */
-export async function fetchJson<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+export async function fetchJson<T = unknown>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<T> {
   const response = await fetch(path, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const decoded: unknown = await response.json().catch(() => undefined);

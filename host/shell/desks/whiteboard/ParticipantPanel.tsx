@@ -114,7 +114,8 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
   const changeRole = (role: 'isHost' | 'isSpeaker', value: boolean): void => {
     const updated = { ...participant, [role]: value };
     onChange(updated);
-    fetchJson('POST', '/api/whiteboard/participants', selfOf(updated)).catch(
+    // Changes the participant its page joined as (a join would give a token nobody uses).
+    fetchJson('POST', '/api/whiteboard/participants/update', selfOf(updated)).catch(
       (error: unknown) => {
         onChange(participant);
         appendNote({ label: 'host', text: `changing the role failed: ${String(error)}`, tone: 'warn' });

@@ -44,9 +44,18 @@ export class PageFigures {
     });
   }
 
-  /** Figures the page shows that are not among the stored ones (deleted while it was away); they are forgotten. */
-  goneFrom(storedIds: ReadonlySet<number>): number[] {
-    const gone = [...this.known.keys()].filter((id) => !storedIds.has(id));
+  /** The ids of the figures the page shows. */
+  ids(): number[] {
+    return [...this.known.keys()];
+  }
+
+  /**
+   * Figures the page shows that are not among the stored ones (deleted while it was away); they are
+   * forgotten. `stays` says which ids are still there (stored, or newer than the list of stored ones).
+   */
+  goneFrom(stays: ReadonlySet<number> | ((id: number) => boolean)): number[] {
+    const kept = typeof stays === 'function' ? stays : (id: number) => stays.has(id);
+    const gone = this.ids().filter((id) => !kept(id));
     this.remove(gone);
     return gone;
   }

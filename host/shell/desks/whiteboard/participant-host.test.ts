@@ -20,6 +20,10 @@ function setUp(idRetry?: { everyMs: number; times: number }) {
     },
     {
       send: (message) => void sent.push(message),
+      issueFigureId: () =>
+        fetch('/api/whiteboard/figure-id', { method: 'POST' })
+          .then((response) => response.json())
+          .then((body: { id: number }) => body.id),
       onMessage: (listener) => {
         serverListeners.push(listener);
         return () => serverListeners.splice(serverListeners.indexOf(listener), 1);
@@ -106,7 +110,14 @@ describe('attachParticipantHost', () => {
     const { fromServer, pageCalls, notes } = setUp();
     fromServer({ type: 'refused', page: 'page-1', figureId: 1001, reason: 'figure 1001 is held by participant 2' });
     expect(pageCalls).toEqual([]);
-    expect(notes).toEqual(['the server refused figure 1001: figure 1001 is held by participant 2']);
+    fromServer({ type: 'refused', page: 'page-1', figureIds: [1001, 1002], reason: 'participant 3 may delete only its own figures (1001, 1002)' });
+    fromServer({ type: 'refused', page: 'page-1', reason: 'participant 3 may not clear the page' });
+    expect(pageCalls).toEqual([]);
+    expect(notes).toEqual([
+      'the server refused figure 1001: figure 1001 is held by participant 2',
+      'the server refused the deletion of figures 1001, 1002: participant 3 may delete only its own figures (1001, 1002)',
+      'the server refused a message: participant 3 may not clear the page',
+    ]);
   });
 
   it('ignores what the server relays for another page, and everything once detached', () => {
@@ -139,6 +150,20 @@ describe('after a reconnect', () => {
     fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1004)], pull: { piece: 2, of: 2 } });
     expect(figuresOf(pageCalls)).toEqual([[1001, 1002], [1001], [1004]]);
     expect(pageCalls.filter(([name]) => name === 'onDelFigure')).toEqual([['onDelFigure', '[1002]']]);
+  });
+
+  it('keeps what came or was drawn while the pull was read, though the pull does not hold it', () => {
+    const { pageCall, fromServer, pageCalls } = setUp();
+    fromServer({ type: 'joined' });
+    pageCall('whiteboardLoaded', '');
+    fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1001), stroke(1002), stroke(1003)], pull: { piece: 1, of: 1 } });
+    fromServer({ type: 'joined' });
+    // Read after the pull was planned: 1002 changed and 1005 came from another participant; the page drew 1006.
+    fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1002, 7), stroke(1005)] });
+    pageCall('addGraffiti', JSON.stringify({ figureId: 1006, data: stroke(1006).data }));
+    fromServer({ type: 'figures', page: 'page-1', figures: [stroke(1001)], pull: { piece: 1, of: 1 } });
+    // 1003 went while away; the rest stays.
+    expect(pageCalls.filter(([name]) => name === 'onDelFigure')).toEqual([['onDelFigure', '[1003]']]);
   });
 
   it('a figure relayed twice reaches the page once; after a reload everything comes again', () => {

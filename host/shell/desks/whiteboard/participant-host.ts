@@ -1,7 +1,6 @@
 import type { PageBridge } from '../../bridge-host';
-import type { ChannelConnection } from '../../server-link';
-import { fetchJson } from '../../server-link';
 import { figureIds, PageFigures } from './page-figures';
+import type { ParticipantLink } from './participant-link';
 import { initParamsFor, selfOf, type MeetingSettings, type Participant } from './participant';
 
 export interface ParticipantHostContext {
@@ -42,7 +41,7 @@ function parsed(text: unknown, call: string, note: ParticipantHostContext['note'
  */
 export function attachParticipantHost(
   bridge: Pick<PageBridge, 'handle' | 'call'>,
-  link: Pick<ChannelConnection, 'send' | 'onMessage'>,
+  link: Pick<ParticipantLink, 'send' | 'onMessage' | 'issueFigureId'>,
   context: ParticipantHostContext,
 ): () => void {
   const page = (): string => context.settings().page;
@@ -50,14 +49,16 @@ export function attachParticipantHost(
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let detached = false;
   let joinedBefore = false;
-  // A pull after a reconnect: the stored ids seen so far, to find the figures deleted meanwhile.
-  let resync: { page: string; stored: Set<number> } | undefined;
+  // A pull after a reconnect: the stored ids seen so far, to find the figures deleted meanwhile among
+  // those the page showed when it asked (a figure that came or changed since is not among them).
+  let resync: { page: string; stored: Set<number>; shownBefore: Set<number> } | undefined;
 
   // The connection is the participant: nothing sent names its user or role.
   const sendFigure = (call: string, kind: 17 | 29) => (data: unknown) => {
     const envelope = parsed(data, call, context.note);
     if (!envelope) return;
     shown.own(envelope.figureId);
+    if (typeof envelope.figureId === 'number') resync?.shownBefore.delete(envelope.figureId);
     link.send({ type: 'figure', page: page(), kind, figureId: envelope.figureId, data: envelope.data });
   };
   const sendDeletion = (data: unknown) => {
@@ -73,8 +74,8 @@ export function attachParticipantHost(
   // The page waits for its id and then sends the figure: while the server is away, keep asking.
   const issueFigureId = (reply: ((value: unknown) => void) | undefined, attempt = 1): void => {
     const retry = context.idRetry ?? ID_RETRY;
-    fetchJson<{ id: number }>('POST', '/api/whiteboard/figure-id').then(
-      ({ id }) => {
+    link.issueFigureId().then(
+      (id) => {
         if (!detached) reply?.(String(id));
       },
       (error: unknown) => {
@@ -96,10 +97,16 @@ export function attachParticipantHost(
     // An empty list would only make the page warn.
     if (fresh.length > 0) bridge.call('onAddFigure', JSON.stringify({ figures: fresh }));
     const piece = isRecord(message.pull) ? message.pull : undefined;
-    if (!resync || !piece || resync.page !== message.page) return;
+    if (!resync || resync.page !== message.page) return;
+    if (!piece) {
+      // Relayed while the pull is read: newer than what the pull may hold.
+      for (const id of figureIds(figures)) resync.shownBefore.delete(id);
+      return;
+    }
     for (const id of figureIds(figures)) resync.stored.add(id);
     if (piece.piece !== piece.of) return;
-    const gone = shown.goneFrom(resync.stored);
+    const { stored, shownBefore } = resync;
+    const gone = shown.goneFrom((id) => stored.has(id) || !shownBefore.has(id));
     resync = undefined;
     if (gone.length > 0) bridge.call('onDelFigure', JSON.stringify(gone));
   };
@@ -128,7 +135,12 @@ export function attachParticipantHost(
     link.onMessage((message) => {
       if (!isRecord(message)) return;
       if (message.type === 'refused') {
-        const what = typeof message.figureId === 'number' ? `figure ${message.figureId}` : 'a message';
+        const what =
+          typeof message.figureId === 'number'
+            ? `figure ${message.figureId}`
+            : Array.isArray(message.figureIds)
+              ? `the deletion of ${message.figureIds.length === 1 ? 'figure' : 'figures'} ${message.figureIds.join(', ')}`
+              : 'a message';
         context.note(`the server refused ${what}: ${String(message.reason)}`, 'warn');
         return;
       }
@@ -142,7 +154,7 @@ export function attachParticipantHost(
       if (message.type === 'joined') {
         // Back after a gap: what was drawn, changed or deleted meanwhile comes from the store, each figure once.
         if (joinedBefore) {
-          resync = { page: page(), stored: new Set() };
+          resync = { page: page(), stored: new Set(), shownBefore: new Set(shown.ids()) };
           link.send({ type: 'pull', page: page() });
           context.note('connected again: catching up with the stored page');
         }

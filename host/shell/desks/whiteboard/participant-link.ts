@@ -6,6 +6,8 @@ import type { selfOf } from './participant';
 export type ParticipantRequest = ReturnType<typeof selfOf>;
 
 export interface ParticipantLink extends Pick<ChannelConnection, 'send' | 'onMessage' | 'connection'> {
+  /** A figure id for this participant, asked for with its token once it has one. */
+  issueFigureId(): Promise<number>;
   close(): void;
 }
 
@@ -28,6 +30,8 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
   const messages = new Listeners<[unknown]>();
   const outbox: Record<string, unknown>[] = [];
   let connection: ChannelConnection | undefined;
+  let seat: Seat | undefined;
+  const seatWaiters: ((seat: Seat) => void)[] = [];
   let joined = false;
   let closed = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
@@ -42,9 +46,11 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
     if (!closed) retry = setTimeout(join, REJOIN_MS);
   };
 
-  const connect = ({ token }: Seat): void => {
+  const connect = (given: Seat): void => {
     if (closed) return;
-    const channel = connectChannel('whiteboard', { token });
+    seat = given;
+    for (const waiter of seatWaiters.splice(0)) waiter(given);
+    const channel = connectChannel('whiteboard', { token: given.token });
     connection = channel;
     // Each (re)connection waits for the server's word on who it is.
     channel.onOpen(() => (joined = false));
@@ -64,12 +70,20 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
         note(`the server does not know this participant (${String(message.reason)}): joining again`);
         rejoin();
         return;
+      } else if (message.type === 'replaced') {
+        // Another connection presented this page's token; coming back by itself would only take it back.
+        note('another connection presented this page\'s token: this one is closed (Reload page joins again)');
+        joined = false;
+        tracker.down();
+        channel.close();
+        return;
       }
       messages.emit(message);
     });
   };
 
   const join = (): void => {
+    seat = undefined;
     fetchJson<Seat>('POST', '/api/whiteboard/participants', request()).then(connect, (error: unknown) => {
       note(`joining the whiteboard failed: ${String(error)}`);
       rejoin();
@@ -84,6 +98,11 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
     },
     onMessage: (listener) => messages.add(listener),
     connection: { state: () => tracker.state(), onChange: (listener) => tracker.onChange(listener) },
+    async issueFigureId() {
+      const { token } = seat ?? (await new Promise<Seat>((resolve) => seatWaiters.push(resolve)));
+      const { id } = await fetchJson<{ id: number }>('POST', '/api/whiteboard/figure-id', undefined, { authorization: `Bearer ${token}` });
+      return id;
+    },
     close() {
       closed = true;
       tracker.dispose();
