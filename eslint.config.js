@@ -89,5 +89,25 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ regex: '.', message: 'figure-limits imports nothing.' }] }],
     },
   },
+  {
+    // The pages take only types from the contract: its schemas and checks run in the host, never in a
+    // page's weight. The editor's enumerations are plain values and the one exception.
+    files: ['comment/**/*.{ts,tsx}', 'editor/**/*.{ts,tsx}', 'wenjuan/**/*.{ts,tsx}', 'bridge/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+contract(/(?!editor/enums$).*)?$',
+              allowTypeImports: true,
+              message: 'Pages import only types from the contract (validation runs in the host).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs,cjs}'], ...tseslint.configs.disableTypeChecked },
 );

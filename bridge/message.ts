@@ -1,11 +1,5 @@
-/** The record that travels both ways between a page and the host, as a JSON text. */
-export interface BridgeMessage {
-  handlerName?: string;
-  data?: unknown;
-  jsCallbackId?: string;
-  javaCallbackId?: string;
-  responseData?: unknown;
-}
+/** The record that travels both ways between a page and the host, as a JSON text (declared in the contract). */
+export type { BridgeMessage } from '../contract/bridge/messages';
 
 /** Prefix of a console line that carries a call the page starts. */
 export const CALL_PREFIX = '__JS_CALL_NATIVE_MESSAGE_PREFIX__';

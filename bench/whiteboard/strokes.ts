@@ -38,7 +38,7 @@ export function strokeFigureList(count: number, page: { width: number; height: n
     }
     const colour = COLOURS[i % COLOURS.length]!;
     figures.push({
-      type: 17,
+      type: 17 as const,
       figureId: firstId + i,
       userId: 2,
       data: {

@@ -10,13 +10,9 @@ export interface CommnetSize {
   container?: Size;
 }
 
-/** This participant and its role. */
-export interface SelfInfo {
-  id: number;
-  userName: string;
-  isHost: boolean;
-  isSpeaker: boolean;
-}
+/** This participant and its role, as the host sends it (declared in the contract). */
+export type { SelfInfo } from '../../contract/whiteboard/records';
+import type { SelfInfo } from '../../contract/whiteboard/records';
 
 /** Page type: "3" a blank whiteboard; anything else behaves as "2", an annotation layer. */
 export type PageType = string;

@@ -2,26 +2,10 @@ import { Subject } from 'rxjs';
 import type { FigureId, VelaElement } from './scene';
 import type { CommnetSize, InitParms } from './start-up';
 
-/** A laser position in page units. */
-export interface LaserPosition {
-  x: number;
-  y: number;
-}
-
-/** `changeColorStyle` payload: any of these, as the host sent them. */
-export interface ColorStyleChange {
-  strokeColor?: string;
-  backgroundColor?: string;
-  /** A stroke width level, 1 to 4. */
-  strokeWidth?: number;
-}
-
-/** `changeFontStyle` payload: any of these, as the host sent them. */
-export interface FontStyleChange {
-  fontSize?: number;
-  fontStyle?: number;
-  fontWeight?: number;
-}
+// A laser position in page units, and the `changeColorStyle` and `changeFontStyle` payloads (any of
+// their members, as the host sent them): declared in the contract.
+export type { ColorStyleChange, FontStyleChange, LaserPosition } from '../../contract/whiteboard/records';
+import type { ColorStyleChange, FontStyleChange, LaserPosition } from '../../contract/whiteboard/records';
 
 /** A pan or scroll notice; any value makes the sizing component measure again. */
 export interface ScrollRecord {

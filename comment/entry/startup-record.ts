@@ -1,16 +1,8 @@
+import type { StartupParams as HostInitParams } from '../../contract/whiteboard/records';
 import type { CommnetSize, InitParms, SelfInfo } from '../engine/start-up';
 
-/** The host's reply to `getInitParams`, once parsed. */
-export interface HostInitParams {
-  deviceType?: number;
-  deviceDpi?: number;
-  isWhiteboard?: boolean;
-  pageWidth?: number;
-  pageHeight?: number;
-  containerWidth?: number;
-  containerHeight?: number;
-  mySelf: SelfInfo;
-}
+/** The host's reply to `getInitParams`, once parsed (declared in the contract). */
+export type { StartupParams as HostInitParams } from '../../contract/whiteboard/records';
 
 /** Only the four participant fields travel on, whatever else the host puts in the record. */
 export function toSelf(source: Readonly<Record<string, unknown>> | SelfInfo): SelfInfo {

@@ -5,6 +5,7 @@ import { deviceScaleFactor } from '../platform/device';
 import { globalSceneState, type VelaElement } from '../scene';
 import type { SelfInfo } from '../start-up';
 import type { FigureEntry } from './incoming';
+import type { GraffitiRecord } from './graffiti';
 import { box, linear } from './test-fixtures';
 
 const F = deviceScaleFactor;
@@ -24,7 +25,7 @@ afterEach(() => {
 /** The host's side: the figure list entry it would store for an event. */
 function asHostEntry(name: string, payload: { figureId: number; data: unknown }, userId: number): FigureEntry {
   return name === 'onUpdateDrawData'
-    ? { type: 17, figureId: payload.figureId, userId, data: payload.data }
+    ? { type: 17, figureId: payload.figureId, userId, data: payload.data as GraffitiRecord }
     : { type: 29, figureId: payload.figureId, userId, data: JSON.stringify(payload.data) };
 }
 

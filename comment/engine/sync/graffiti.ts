@@ -3,16 +3,9 @@ import { createLinearElement, type LinearElement, type Point } from '../scene';
 import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
 import { isGraffitiColor, packGraffitiColor, unpackGraffitiColor } from './graffiti-color';
 
-/** A freehand stroke as the host keeps it (figure type 17), in page units. */
-export interface GraffitiRecord {
-  color: number;
-  /** Always 1; not read on receipt. */
-  style: number;
-  /** The element's `strokeWidth`. */
-  width: number;
-  /** Absolute positions in whole page units. */
-  points: [number, number][];
-}
+/** A freehand stroke as the host keeps it (figure type 17), in page units: declared in the contract. */
+export type { GraffitiRecord } from '../../../contract/whiteboard/records';
+import type { GraffitiRecord } from '../../../contract/whiteboard/records';
 
 /** Logical type of freehand strokes received from the host. */
 export const RECEIVED_STROKE_LOGICAL_TYPE = 'wb-white-board-fountain-pen icon pen';

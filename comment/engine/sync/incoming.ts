@@ -11,21 +11,9 @@ export const GRAFFITI_FIGURE_TYPE = 17;
 /** Figure type of a scene figure record (every other figure), sent as JSON text. */
 export const SCENE_FIGURE_TYPE = 29;
 
-/** One entry of a figure list from the host. */
-export interface FigureEntry {
-  type: number;
-  /** The element id of a type-17 entry. */
-  figureId?: FigureId;
-  /** The creator of a type-17 entry. */
-  userId?: number;
-  /** A graffiti record (17) or the JSON text of a scene figure record (29). */
-  data: unknown;
-}
-
-/** What `onAddFigure` delivers. */
-export interface FigureList {
-  figures?: FigureEntry[];
-}
+/** One entry of a figure list from the host, and the list `onAddFigure` delivers: declared in the contract. */
+export type { FigureEntry, FigureList } from '../../../contract/whiteboard/records';
+import type { FigureEntry, FigureList } from '../../../contract/whiteboard/records';
 
 const LIST_FAILED = 'veladraw Data format analysis failed';
 const ENTRY_FAILED = 'veladraw Data format analysis failed ';

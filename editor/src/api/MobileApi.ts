@@ -1,16 +1,14 @@
 import type { EditorBridge } from '../bridge';
 import { wikiName } from '../cmd.common';
+import type { ContentRecord, CreatedNote, SavedTask, SelectDatePayload, SelectUsersPayload } from '../../../contract/editor/records';
 import type {
   AttachmentInfo,
-  CaretOffset,
-  HostId,
   ImageInfo,
   InitInfo,
   NoteSaveItem,
   NoteWithId,
   SoundRecordInfo,
   Task,
-  TaskItemData,
   TaskState,
   TaskWithId,
   User,
@@ -19,40 +17,8 @@ import { Logger } from '../utils/logger';
 import { toPlainObject } from '../utils/plain-object';
 import { tryToNumber } from './try-to-number';
 
-/** What "wiki.onSelectUsers" sends. */
-export interface SelectUsersPayload {
-  currentUsers: User[];
-  /** Where the caret stands; dropped when there is none. */
-  pos?: CaretOffset | null;
-  close: boolean;
-  refTaskItem: TaskItemData;
-}
-
-/** What "wiki.onSelectDate" sends. */
-export interface SelectDatePayload {
-  /** The current due time in milliseconds since the epoch. */
-  currentTimer: number;
-  position?: CaretOffset | null;
-}
-
-/** The host's answer to "wiki.onCreateNote". */
-export interface CreatedNote {
-  id: HostId;
-  create_time: number;
-}
-
-/** The host's answer to "wiki.onCreateTask" and "wiki.onUpdateTask". */
-export interface SavedTask {
-  id: HostId;
-  encodeId: HostId;
-  localId: HostId;
-}
-
-/** The record "wiki.getContent" answers with and "wiki.onGetContent" sends. */
-export interface ContentRecord extends NoteSaveItem {
-  /** Changes exist that no successful note save has confirmed. */
-  dirty: boolean;
-}
+// What the calls carry is declared in the contract.
+export type { ContentRecord, CreatedNote, SavedTask, SelectDatePayload, SelectUsersPayload } from '../../../contract/editor/records';
 
 type EmptyPayload = Record<string, never>;
 

@@ -1,11 +1,9 @@
 import { joinLogArguments } from './join-log-arguments';
 import { PassThrough } from './pass-through';
 
-/** The record sent to the host with "log". */
-export interface LogRecord {
-  level: number;
-  message: string;
-}
+/** The record sent to the host with "log" (declared in the contract). */
+export type { LogRecord } from '../../../contract/interaction/calls';
+import type { LogRecord } from '../../../contract/interaction/calls';
 
 /** Host log levels of the forwarded console outputs. */
 export const LOG_LEVELS = { log: 4, info: 4, warn: 5, error: 6 } as const;

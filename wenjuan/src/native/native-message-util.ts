@@ -1,7 +1,8 @@
+import type { ScreenPayload } from '../../../contract/interaction/calls';
 import type { HostBridge } from './host-bridge';
 
-/** A message payload: a plain record. */
-export type NativePayload = Readonly<Record<string, unknown>>;
+/** A message payload: a plain record (declared in the contract). */
+export type NativePayload = Readonly<ScreenPayload>;
 
 /** Sends host messages by name. */
 export interface NativeMessageUtil {
