@@ -13,8 +13,17 @@ const BY_PATH: readonly (readonly [RegExp, PageContract])[] = [
   [/(^|\/)wenjuan\/index\.html$/, interactionContract],
 ];
 
-/** The page contract of a page address (path, query and hash ignored); none for pages the app does not load. */
+const PROBE = /(^|\/)probe\/index\.html$/;
+
+/**
+ * The page contract of a page address; none for pages the app does not load. The probe page plays the
+ * page its `page` parameter names, so its traffic is held to that page's contract.
+ */
 export function contractForAddress(address: string): PageContract | undefined {
-  const path = address.split(/[?#]/)[0] ?? '';
+  const [path = '', query = ''] = address.split('#')[0]!.split('?');
+  if (PROBE.test(path)) {
+    const page = new URLSearchParams(query).get('page');
+    return PAGE_CONTRACTS.find((contract) => contract.id === page && contract.id !== 'bridge');
+  }
   return BY_PATH.find(([pattern]) => pattern.test(path))?.[1];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { editorContract, exampleOn, interactionContract, PAGE_CONTRACTS, shapeOn, whiteboardContract, type PageContract, type Platform } from '..';
+import { contractForAddress, editorContract, exampleOn, interactionContract, PAGE_CONTRACTS, shapeOn, whiteboardContract, type PageContract, type Platform } from '..';
 import { checkMessage, checkValue, type PassingMessage } from '.';
 
 const params = { deviceType: 2, deviceDpi: 320, isWhiteboard: true, pageWidth: 1920, pageHeight: 1080, containerWidth: 360, containerHeight: 640, mySelf: { id: 2, userName: 'A', isHost: true, isSpeaker: false } };
@@ -55,5 +55,20 @@ describe('the declaration', () => {
       const keys = contract.calls.map((call) => `${call.direction} ${call.name}`);
       expect(new Set(keys).size, contract.id).toBe(keys.length);
     }
+  });
+});
+
+describe('the contract of a page address', () => {
+  it.each([
+    ['/embed/comment/android.html?participant=2', 'whiteboard'],
+    ['/embed-ios/comment/ios.html', 'whiteboard'],
+    ['/embed/editor/mobile.html?hostUserAgent=iphone', 'editor'],
+    ['wenjuan/index.html#/vote', 'interaction'],
+    ['/embed/probe/index.html?page=editor&platform=ios', 'editor'],
+    ['/embed/probe/index.html', undefined],
+    ['/embed/host/demo/bridge-demo.html', undefined],
+    ['/embed/comment/index.html', undefined],
+  ])('%s is held to %s', (address, id) => {
+    expect(contractForAddress(address)?.id).toBe(id);
   });
 });

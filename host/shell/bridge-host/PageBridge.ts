@@ -122,6 +122,16 @@ export class PageBridge {
     }
   }
 
+  /** The address of the page the frame shows now (path and query), once it has loaded one. */
+  pageAddress(): string | undefined {
+    try {
+      const location = this.frame.contentWindow?.location;
+      return location && location.href !== 'about:blank' ? `${location.pathname}${location.search}` : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   onTraffic(listener: (entry: TrafficEntry) => void): () => void {
     return this.traffic.add(listener);
   }

@@ -9,6 +9,7 @@ import { buildRecording, parseRecording, type Recording } from './recording';
 import { filterTraffic, handlerNames, NO_FILTER, type TrafficFilter } from './traffic-filter';
 import { levelOf, type TrafficLevel, type TrafficRow } from './traffic-log';
 import type { TrafficLog } from './useTraffic';
+import { ViolationBadge, ViolationList } from './ViolationBadge';
 import './traffic-panel.css';
 
 export interface TrafficPanelProps {
@@ -84,6 +85,16 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
         <span className="traffic-count">
           {shown.length === traffic.rows.length ? `${traffic.rows.length} rows` : `${shown.length} of ${traffic.rows.length} rows`}
         </span>
+        <button
+          type="button"
+          name="violations"
+          className={`traffic-violation-count${traffic.violations > 0 ? ' has-violations' : ''}`}
+          aria-pressed={filter.violationsOnly}
+          title="Messages that break the page's contract since the table was cleared; click to show only those"
+          onClick={() => set({ violationsOnly: !filter.violationsOnly })}
+        >
+          {traffic.violations === 1 ? '1 contract violation' : `${traffic.violations} contract violations`}
+        </button>
         <span className="traffic-actions">
           <button type="button" onClick={traffic.clear}>
             Clear
@@ -129,6 +140,10 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
           ))}
         </select>
         <input type="search" aria-label="Search" placeholder="Search" value={filter.search} onChange={(event) => set({ search: event.target.value })} />
+        <label className="traffic-violation-filter">
+          <input type="checkbox" name="violations-only" checked={filter.violationsOnly} onChange={(event) => set({ violationsOnly: event.target.checked })} /> contract
+          violations only
+        </label>
       </div>
       {problem && (
         <p className="log-problem" role="alert">
@@ -167,6 +182,7 @@ const TrafficRowItem = memo(function TrafficRowItem({
       data-label={DIRECTION_LABEL[row.direction]}
       data-status={row.status}
       data-handler={row.handlerName ?? ''}
+      data-violations={row.violations?.length ?? 0}
     >
       <div className="traffic-line">
         <button type="button" className="traffic-toggle" aria-expanded={open} aria-label={open ? 'Collapse' : 'Expand'} onClick={() => setOpen(!open)}>
@@ -188,6 +204,7 @@ const TrafficRowItem = memo(function TrafficRowItem({
         )}
         <code className="log-text">{shown.text}</code>
         {row.reason && <span className="log-reason">{row.reason}</span>}
+        {row.violations && <ViolationBadge violations={row.violations} />}
       </div>
       {pretty && (
         <div className="traffic-detail">
@@ -216,6 +233,7 @@ const TrafficRowItem = memo(function TrafficRowItem({
             )}
             {pretty.decoded.length > 0 && <span className="traffic-decoded">JSON texts shown decoded: {pretty.decoded.join(', ')}</span>}
           </div>
+          {row.violations && <ViolationList violations={row.violations} />}
           {pretty.value === undefined || asText ? (
             <pre className="traffic-payload">{pretty.text}</pre>
           ) : (

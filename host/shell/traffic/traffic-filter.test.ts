@@ -8,12 +8,15 @@ const ROWS: readonly TrafficRow[] = Object.freeze([
   row(2, { direction: 'host-to-page', handlerName: 'onAddFigure', raw: '{"handlerName":"onAddFigure"}' }),
   row(3, { handlerName: 'getFigureId', callId: 'cb_7', status: 'no reply', reason: 'no host handler' }),
   row(4, { status: 'dropped', raw: '{"handlerName":', reason: 'skipped: not JSON' }),
+  row(5, { direction: 'host-to-page', handlerName: 'useTools', raw: '{"handlerName":"useTools","data":3}', violations: [{ path: '/data', expected: 'string', received: 'integer 3' }] }),
 ]);
 
 describe('filterTraffic', () => {
   it.each<[string, Partial<TrafficFilter>, number[]]>([
-    ['no filter', {}, [1, 2, 3, 4]],
-    ['host → page', { direction: 'host-to-page' }, [2]],
+    ['no filter', {}, [1, 2, 3, 4, 5]],
+    ['host → page', { direction: 'host-to-page' }, [2, 5]],
+    ['contract violations only', { violationsOnly: true }, [5]],
+    ['search in a violation', { search: 'received integer' }, [5]],
     ['warnings and errors', { level: 'warn' }, [3, 4]],
     ['errors only', { level: 'error' }, [4]],
     ['one handler', { handlerName: 'addGraffiti' }, [1]],
@@ -26,6 +29,6 @@ describe('filterTraffic', () => {
   });
 
   it('lists each handler seen once, sorted', () => {
-    expect(handlerNames([...ROWS, row(5, { handlerName: 'addGraffiti' })])).toEqual(['addGraffiti', 'getFigureId', 'onAddFigure']);
+    expect(handlerNames([...ROWS, row(6, { handlerName: 'addGraffiti' })])).toEqual(['addGraffiti', 'getFigureId', 'onAddFigure', 'useTools']);
   });
 });

@@ -1,3 +1,4 @@
+import { violationText } from './contract-check';
 import { levelOf, type TrafficDirection, type TrafficLevel, type TrafficRow } from './traffic-log';
 
 /** What the traffic table shows; empty fields let everything through. */
@@ -7,16 +8,18 @@ export interface TrafficFilter {
   level: TrafficLevel;
   handlerName: string;
   search: string;
+  /** Only the messages that break the page's contract. */
+  violationsOnly: boolean;
 }
 
-export const NO_FILTER: TrafficFilter = Object.freeze({ direction: '', level: 'info', handlerName: '', search: '' });
+export const NO_FILTER: TrafficFilter = Object.freeze({ direction: '', level: 'info', handlerName: '', search: '', violationsOnly: false });
 
 const RANK: Record<TrafficLevel, number> = { info: 0, warn: 1, error: 2 };
 
 /** At least as severe as `lowest`. */
 export const reaches = (level: TrafficLevel, lowest: TrafficLevel): boolean => RANK[level] >= RANK[lowest];
 
-/** The rows the filter lets through; the search looks at the handler, the call id, the status and the text, ignoring case. */
+/** The rows the filter lets through; the search looks at the handler, the call id, the status, the text and the contract violations, ignoring case. */
 export function filterTraffic(rows: readonly TrafficRow[], filter: TrafficFilter): readonly TrafficRow[] {
   const search = filter.search.trim().toLowerCase();
   return rows.filter(
@@ -24,7 +27,9 @@ export function filterTraffic(rows: readonly TrafficRow[], filter: TrafficFilter
       (!filter.direction || row.direction === filter.direction) &&
       reaches(levelOf(row), filter.level) &&
       (!filter.handlerName || row.handlerName === filter.handlerName) &&
-      (!search || [row.handlerName, row.callId, row.status, row.reason, row.raw].some((field) => field?.toLowerCase().includes(search))),
+      (!filter.violationsOnly || row.violations !== undefined) &&
+      (!search ||
+        [row.handlerName, row.callId, row.status, row.reason, row.raw, ...(row.violations ?? []).map(violationText)].some((field) => field?.toLowerCase().includes(search))),
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addPassed, EMPTY_TRAFFIC, levelOf, markOverdue, markStale, markUnanswered, type PassedMessage, type TrafficState } from './traffic-log';
+import { contractContext, type ContractContext } from './contract-check';
 
 const pageSays = (message: Record<string, unknown>, at = 0): PassedMessage => ({ direction: 'page-to-host', raw: JSON.stringify(message), message, at });
 const hostSays = (message: Record<string, unknown>, at = 0): PassedMessage => ({ direction: 'host-to-page', raw: JSON.stringify(message), message, at });
@@ -64,5 +65,35 @@ describe('traffic rows', () => {
     // Page calls wait for a person at the desk: they never time out.
     expect(statuses(overdue).map((row) => row[2])).toEqual(['no reply', 'waiting']);
     expect(statuses(addPassed(overdue, pageSays({ javaCallbackId: 'j1' })))[0]).toEqual(['missing', 'j1', 'replied']);
+  });
+});
+
+describe('traffic rows against the contract', () => {
+  const whiteboard = contractContext('/embed/comment/android.html', 'android');
+  const editorAndroid = contractContext('/embed/editor/mobile.html', 'android');
+  const check = (context: ContractContext, ...passed: PassedMessage[]): TrafficState => passed.reduce((state, one) => addPassed(state, one, 500, context), EMPTY_TRAFFIC);
+  const violations = (state: TrafficState) => state.rows.map((row) => row.violations?.map((violation) => violation.path) ?? []);
+
+  it.each<[string, ContractContext, PassedMessage[], string[][]]>([
+    ['a fitting call and its fitting reply', whiteboard, [pageSays({ handlerName: 'getFigureId', data: '', jsCallbackId: 'cb_1' }), hostSays({ jsCallbackId: 'cb_1', responseData: '1001' })], [[], []]],
+    ['a planted wrong reply is held to the call it answers', whiteboard, [pageSays({ handlerName: 'getInitParams', data: '', jsCallbackId: 'cb_1' }), hostSays({ jsCallbackId: 'cb_1', responseData: JSON.stringify({ deviceType: 2, deviceDpi: 320, isWhiteboard: true, pageWidth: '1920', pageHeight: 1080, containerWidth: 360, containerHeight: 640, mySelf: { id: 2, userName: 'A', isHost: true, isSpeaker: false } }) })], [[], ['/responseData(JSON)/pageWidth']]],
+    ['a planted wrong argument', whiteboard, [hostSays({ handlerName: 'onUpdateLaserPointer', data: '{"x":"a","y":2}' })], [['/data(JSON)/x']]],
+    ['a bare save state on Android', editorAndroid, [hostSays({ handlerName: 'wiki.fireNoteSaveSuccess', data: 'saved_success' })], [['/data']]],
+    ['a page without a contract: only the message kinds', contractContext('/embed/host/demo/bridge-demo.html', 'android'), [pageSays({ handlerName: 'getGreeting', data: { from: 'x' }, jsCallbackId: 'cb_1' }), hostSays({ jsCallbackId: 'cb_1', handlerName: 'done', responseData: 'x' })], [[], ['/handlerName']]],
+  ])('%s', (_name, context, passed, expected) => {
+    const state = check(context, ...passed);
+    expect(violations(state)).toEqual(expected);
+    expect(state.violations).toBe(expected.filter((paths) => paths.length > 0).length);
+  });
+
+  it('counts violations that fell off the table, until it is cleared', () => {
+    let state = EMPTY_TRAFFIC;
+    for (let n = 0; n < 4; n += 1) state = addPassed(state, hostSays({ handlerName: 'useTools', data: n }), 2, whiteboard);
+    expect(state.rows).toHaveLength(2);
+    expect(state.violations).toBe(4);
+  });
+
+  it('without a context nothing is checked', () => {
+    expect(addPassed(EMPTY_TRAFFIC, hostSays({ handlerName: 'useTools', data: 3 })).rows[0]?.violations).toBeUndefined();
   });
 });

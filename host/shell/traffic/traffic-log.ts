@@ -1,4 +1,5 @@
 import type { BridgeMessage } from '../../../bridge/message';
+import { violationsOf, type ContractContext, type Violation } from './contract-check';
 
 export type TrafficDirection = 'page-to-host' | 'host-to-page';
 
@@ -25,6 +26,8 @@ export interface TrafficRow {
   reason?: string;
   raw: string;
   message?: BridgeMessage;
+  /** Where the message differs from the page's contract; absent when it fits (or was not checked). */
+  violations?: readonly Violation[];
 }
 
 export interface TrafficState {
@@ -32,9 +35,11 @@ export interface TrafficState {
   /** Rows that fell off the front of the table since it was last cleared. */
   dropped: number;
   nextId: number;
+  /** Messages that broke the contract since the table was last cleared, dropped rows included. */
+  violations: number;
 }
 
-export const EMPTY_TRAFFIC: TrafficState = Object.freeze({ rows: [], dropped: 0, nextId: 1 });
+export const EMPTY_TRAFFIC: TrafficState = Object.freeze({ rows: [], dropped: 0, nextId: 1, violations: 0 });
 
 /** What the host's side of the bridge saw pass. */
 export interface PassedMessage {
@@ -69,26 +74,38 @@ export function isReply(direction: TrafficDirection, message: BridgeMessage): bo
 function withRow(state: TrafficState, row: Omit<TrafficRow, 'id'>, limit: number, rows = state.rows): TrafficState {
   const all = [...rows, { ...row, id: state.nextId }];
   const over = Math.max(0, all.length - limit);
-  return { rows: over > 0 ? all.slice(over) : all, dropped: state.dropped + over, nextId: state.nextId + 1 };
+  const violations = state.violations + (row.violations ? 1 : 0);
+  return { rows: over > 0 ? all.slice(over) : all, dropped: state.dropped + over, nextId: state.nextId + 1, violations };
+}
+
+/** The row's violations when there are any (a row that fits carries none). */
+function checked(direction: TrafficDirection, message: BridgeMessage, answers: string | undefined, context: ContractContext | undefined): { violations?: readonly Violation[] } {
+  if (!context) return {};
+  const violations = violationsOf(direction, message, answers, context);
+  return violations.length > 0 ? { violations } : {};
 }
 
 function update(rows: readonly TrafficRow[], matches: (row: TrafficRow) => boolean, change: Partial<TrafficRow>): readonly TrafficRow[] {
   return rows.map((row) => (matches(row) ? { ...row, ...change } : row));
 }
 
-/** Adds a message to the table; a reply marks the call it answers "replied". */
-export function addPassed(state: TrafficState, passed: PassedMessage, limit = 500): TrafficState {
+/**
+ * Adds a message to the table; a reply marks the call it answers "replied". With a context, the message
+ * is checked against the page's contract (a reply against the call it answers).
+ */
+export function addPassed(state: TrafficState, passed: PassedMessage, limit = 500, context?: ContractContext): TrafficState {
   const { direction, raw, at, message, error } = passed;
   if (!message || error) return withRow(state, { direction, raw, at, status: 'dropped', reason: `skipped: ${error ?? 'not a message record'}` }, limit);
   if (isReply(direction, message)) {
     const callId = answeredId(direction, message)!;
     const call = state.rows.find((row) => row.callId === callId && row.direction !== direction && row.status !== 'reply');
     const rows = call ? update(state.rows, (row) => row === call, { status: 'replied', reason: undefined }) : state.rows;
-    return withRow(state, { direction, raw, at, message, callId, handlerName: call?.handlerName, status: 'reply' }, limit, rows);
+    const handlerName = call?.handlerName;
+    return withRow(state, { direction, raw, at, message, callId, handlerName, status: 'reply', ...checked(direction, message, handlerName, context) }, limit, rows);
   }
   const callId = awaitedId(direction, message);
   const handlerName = text(message.handlerName);
-  return withRow(state, { direction, raw, at, message, callId, handlerName, status: callId ? 'waiting' : 'sent' }, limit);
+  return withRow(state, { direction, raw, at, message, callId, handlerName, status: callId ? 'waiting' : 'sent', ...checked(direction, message, undefined, context) }, limit);
 }
 
 /** A call that will not be answered: a waiting one becomes "no reply", one without a callback "dropped". */

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { PageBridge } from '../bridge-host';
 import { createBatcher, PANEL_BATCH_MS, type Batcher } from '../components/batcher';
+import { contractContext, type ContractContext } from './contract-check';
 import { addPassed, EMPTY_TRAFFIC, markOverdue, markStale, markUnanswered, type PassedMessage, type TrafficState } from './traffic-log';
 
 /** How long a host call may wait for the page's reply before it is shown as "no reply". */
 export const REPLY_PATIENCE_MS = 5000;
 
 type Action =
-  | { type: 'passed'; passed: PassedMessage }
+  | { type: 'passed'; passed: PassedMessage; context: ContractContext }
   | { type: 'unanswered'; direction: PassedMessage['direction']; callId?: string; handlerName?: string; reason: string }
   | { type: 'reloaded'; since: number }
   | { type: 'tick'; now: number }
@@ -18,7 +19,7 @@ function reducerFor(limit: number) {
   const reduce = (state: TrafficState, action: Action): TrafficState => {
     switch (action.type) {
       case 'passed':
-        return addPassed(state, action.passed, limit);
+        return addPassed(state, action.passed, limit, action.context);
       case 'unanswered':
         return markUnanswered(state, action.direction, action.callId, action.handlerName, action.reason);
       case 'reloaded':
@@ -49,7 +50,8 @@ export function useTraffic(bridge: PageBridge | undefined, limit = 500): Traffic
     batcher.current = batch;
     const timer = setInterval(() => batch.push({ type: 'tick', now: Date.now() }), 1000);
     const disposers = [
-      bridge.onTraffic((entry) => batch.push({ type: 'passed', passed: entry })),
+      // Held to the contract of the page the frame shows when the message passes.
+      bridge.onTraffic((entry) => batch.push({ type: 'passed', passed: entry, context: contractContext(bridge.pageAddress(), bridge.platform) })),
       bridge.onUnanswered((call) => batch.push({ type: 'unanswered', ...call })),
       bridge.onReload((since) => batch.push({ type: 'reloaded', since })),
       () => clearInterval(timer),
