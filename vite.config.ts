@@ -15,6 +15,8 @@ export const pages: Record<string, string> = {
   'wenjuan/upgradeBrowser': 'wenjuan/upgradeBrowser.html',
   'host/index': 'host/index.html',
   'host/bridge-demo': 'host/demo/bridge-demo.html',
+  // The contract probe, which native teams open in their app's web view in place of a page.
+  'probe/index': 'probe/index.html',
 };
 
 const consoleReport = 'build/start/console-page-start.ts';
@@ -26,6 +28,7 @@ const startScripts: Record<string, string> = {
   'comment/index.html': consoleReport,
   'editor/mobile.html': consoleReport,
   'wenjuan/index.html': consoleReport,
+  'probe/index.html': consoleReport,
 };
 
 // Old Internet Explorer reads the interaction notice page and shows no inlined (data:) pictures: its icons stay files.

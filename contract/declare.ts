@@ -26,6 +26,10 @@ export interface CallDeclaration {
   readonly emptyReply?: boolean;
   /** False for a call nothing sends: the probe page leaves it out. */
   readonly probe?: boolean;
+  /** How soon the caller needs the reply (default: a few seconds). */
+  readonly replyWithinMs?: number;
+  /** The app answers once the user has chosen something (a picker): the probe waits for the person. */
+  readonly userAnswers?: boolean;
   /** When the call is sent. */
   readonly when: string;
   /** What the receiver does with it, in a line. */

@@ -66,16 +66,19 @@ function promiseCall(name: string, argument: TSchema, replyData: TSchema, when: 
   return { name, direction: 'page-to-host', argument, reply: wikiReply(replyData), when, example };
 }
 
+/** A picker the app shows: it answers once the user has chosen (a cancel is a refusal, code other than 0). */
+const userPick = (...args: Parameters<typeof promiseCall>): CallDeclaration => ({ ...promiseCall(...args), userAnswers: true });
+
 const pageCalls: CallDeclaration[] = [
-  promiseCall('wiki.onGetLang', Empty, Type.String({ description: '"zh" or "en"' }), 'at start-up, answered within 300 ms or the page goes on in Chinese', { argument: {}, reply: reply('zh') }),
+  { ...promiseCall('wiki.onGetLang', Empty, Type.String({ description: '"zh" or "en"' }), 'at start-up, answered within 300 ms or the page goes on in Chinese', { argument: {}, reply: reply('zh') }), replyWithinMs: 300 },
   promiseCall('wiki.onInit', Empty, InitInfo, 'once the language is set: which note to open, in which stage', { argument: {}, reply: reply({ type: 'create', title: '', creator: user }) }),
   promiseCall('wiki.onCreateNote', NoteSaveItem, CreatedNote, 'the first save of a new note, 300 ms after the last change', { argument: saveItem, reply: reply({ id: 101, create_time: 1700000000000 }) }),
   promiseCall('wiki.onUpdateNote', NoteWithId, NotUsed, 'each later save of the note', { argument: { id: 101, create_time: 1700000000000, type: 1, ...saveItem }, reply: reply() }),
   promiseCall('wiki.onCreateTask', Task, SavedTask, 'a new task row was saved', { argument: task, reply: reply({ id: 5001, encodeId: 'task-5001', localId: 'local-5001' }) }),
   promiseCall('wiki.onUpdateTask', TaskWithId, SavedTask, 'a known task row changed', { argument: taskWithId, reply: reply({ id: 5001, encodeId: 'task-5001', localId: 'local-5001' }) }),
   promiseCall('wiki.onDeleteTask', TaskWithId, NotUsed, 'a known task row was removed', { argument: taskWithId, reply: reply() }),
-  promiseCall('wiki.onSelectUsers', SelectUsersPayload, Type.Array(User), '"@" typed in a task, or a tap on its executors', { argument: { currentUsers: [], pos: { height: 16, left: 10, top: 20 }, close: false, refTaskItem: row }, reply: reply([{ id: 2, name: 'Bo', avatar: '' }]) }),
-  promiseCall('wiki.onSelectDate', SelectDatePayload, Type.Union([Type.Number(), Type.String()], { description: 'ms since the epoch (or its text); 0 removes the due date' }), '"//" typed in a task, or a tap on its due date', { argument: { currentTimer: 1700000000000, position: { height: 16, left: 10, top: 20 } }, reply: reply(1700086400000) }),
+  userPick('wiki.onSelectUsers', SelectUsersPayload, Type.Array(User), '"@" typed in a task, or a tap on its executors', { argument: { currentUsers: [], pos: { height: 16, left: 10, top: 20 }, close: false, refTaskItem: row }, reply: reply([{ id: 2, name: 'Bo', avatar: '' }]) }),
+  userPick('wiki.onSelectDate', SelectDatePayload, Type.Union([Type.Number(), Type.String(), Type.Null()], { description: 'ms since the epoch (or its text); 0 removes the due date; null (a cancelled picker) keeps it' }), '"//" typed in a task, or a tap on its due date', { argument: { currentTimer: 1700000000000, position: { height: 16, left: 10, top: 20 } }, reply: reply(1700086400000) }),
   promiseCall('wiki.onGetTasksState', TasksStateRequest, Type.Array(TaskState), 'the task list is shown', { argument: { taskIds: [5001] }, reply: reply([{ id: 5001, isCompleted: false, completedUserIds: [] }]) }),
   promiseCall('wiki.onShowInsertTaskContentModel', Empty, Type.Boolean({ description: 'true: delete the task' }), "a known task's description was emptied", { argument: {}, reply: reply(false) }),
   promiseCall('wiki.onImageClick', ImageInfo, NotUsed, 'a tap on an image', { argument: { url: 'https://files.example/a.png', localId: 1 }, reply: reply() }),

@@ -3,6 +3,7 @@ import type { EmbedPlatform } from '../../../common/embed-paths';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
 import { replayHostCall, useRecordingReplay } from '../../traffic';
+import { probeAddress } from '../../components/probe-address';
 import { EditorApiPanel } from './EditorApiPanel';
 import { InsertControls } from './InsertControls';
 import { NoteControls } from './NoteControls';
@@ -19,6 +20,14 @@ type ReplyMode = 'server' | 'hand';
 /** The editor tells iOS by the user agent: the frame agent plays an iPhone's for this address. */
 function withIphoneAgent(page: string): string {
   return `${page}${page.includes('?') ? '&' : '?'}hostUserAgent=iphone`;
+}
+
+/** The contract probe playing the editor; it learns the platform from its address. */
+const EDITOR_PROBE = 'probe/index.html?page=editor';
+
+function frameAddress(page: string, platform: EmbedPlatform): string {
+  const address = page === EDITOR_PROBE ? probeAddress('editor', platform) : page;
+  return platform === 'ios' ? withIphoneAgent(address) : address;
 }
 
 /**
@@ -142,9 +151,20 @@ export function EditorDesk() {
           </label>{' '}
           <button type="button" name="reload" onClick={reload}>
             Reload
+          </button>{' '}
+          <button
+            type="button"
+            name="probe"
+            title="Load the contract probe in place of the editor: it makes the editor's calls and checks the answers"
+            onClick={() => {
+              setAddress(EDITOR_PROBE);
+              setPage(EDITOR_PROBE);
+            }}
+          >
+            Contract probe
           </button>
         </form>
-        <PhoneFrame key={`${page}|${platform}|${loads}`} src={platform === 'ios' ? withIphoneAgent(page) : page} name="editor" platform={platform} onBridge={setBridge} />
+        <PhoneFrame key={`${page}|${platform}|${loads}`} src={frameAddress(page, platform)} name="editor" platform={platform} onBridge={setBridge} />
       </div>
       <div className="desk-stack">
         {mode === 'server' && (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import { LogList, PhoneFrame, TrafficPanel, useBridgeLogs, useLogEntries } from '../../components';
+import { probeAddress } from '../../components/probe-address';
 import { replayHostCall, useRecordingReplay } from '../../traffic';
 import { logTone, readLogRecord } from './log-record';
 import { onStoredLanguageChange, readStoredLanguage, writeStoredLanguage } from './stored-language';
@@ -21,6 +22,8 @@ const startLanguages: readonly { label: string; code: string | null }[] = [
 export function InteractionDesk() {
   const [bridge, setBridge] = useState<PageBridge>();
   const [loads, setLoads] = useState(0);
+  const [probing, setProbing] = useState(false);
+  const page = probing ? probeAddress('interaction', 'android') : INTERACTION_PAGE;
   const [stored, setStored] = useState(readStoredLanguage);
   const { traffic, console: pageConsole } = useBridgeLogs(bridge);
   const logs = useLogEntries();
@@ -75,8 +78,11 @@ export function InteractionDesk() {
           <button type="button" onClick={reload}>
             Reload
           </button>
+          <label title="Load the contract probe in place of the page: it sends the page's messages and checks the answers">
+            <input type="checkbox" name="probe" checked={probing} onChange={(event) => setProbing(event.target.checked)} /> contract probe
+          </label>
         </div>
-        <PhoneFrame key={loads} src={INTERACTION_PAGE} name="wenjuan" onBridge={setBridge} />
+        <PhoneFrame key={`${loads} ${page}`} src={page} name="wenjuan" onBridge={setBridge} />
       </div>
       <div className="desk-stack">
         <LogList title="Page log" entries={logs.entries} dropped={logs.dropped} onClear={logs.clear} />
@@ -87,7 +93,7 @@ export function InteractionDesk() {
           title="Bridge traffic"
           traffic={traffic}
           frameName="wenjuan"
-          address={INTERACTION_PAGE}
+          address={page}
           onReplayCall={(message) => replayHostCall(bridge, message)}
           onReplayRecording={replay.start}
         />

@@ -5,6 +5,7 @@ import { ConnectionBadge } from '../../components/ConnectionBadge';
 import { useConnectionState } from '../../components/useConnectionState';
 import { fetchJson } from '../../server-link';
 import { replayHostCall, useRecordingReplay } from '../../traffic';
+import { probeAddress } from '../../components/probe-address';
 import { ZOOMS } from './desk-address';
 import { HandlerButtons } from './HandlerButtons';
 import { handlerSamples } from './handler-samples';
@@ -52,6 +53,8 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
   const [link, setLink] = useState<ParticipantLink>();
   const linkState = useConnectionState(link?.connection);
   const [reloads, setReloads] = useState(0);
+  // The contract probe plays this participant's page: the host side below answers it as it would the page.
+  const [probing, setProbing] = useState(false);
   const [image, setImage] = useState<string>();
   const [choice, setChoice] = useState<ToolbarChoice>(() => storedChoice(participant.id));
   const choose = (chosen: ToolbarChoice): void => {
@@ -135,7 +138,9 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
     if (png) downloadFile(`whiteboard-${settings.page}-${frameName}-${fileStamp()}.png`, png);
     else appendNote({ label: 'host', text: 'Save PNG: the page has no main canvas yet', tone: 'warn' });
   };
-  const address = `comment/${participant.platform}.html?participant=${participant.id}`;
+  const address = probing
+    ? probeAddress('whiteboard', participant.platform, `&participant=${participant.id}`)
+    : `comment/${participant.platform}.html?participant=${participant.id}`;
   const pageSize = { width: settings.pageWidth, height: settings.pageHeight };
   const pageArea = usePageArea(bridge, startSizes(pageSize, FRAME_SIZE));
   const zoom = participant.zoom ?? 1;
@@ -185,6 +190,10 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
           <button type="button" name="reload" onClick={reload}>
             Reload page
           </button>
+          <label className="wb-inline" title="Load the contract probe in place of the page: it makes the page's calls and checks the answers">
+            <input type="checkbox" name="probe" checked={probing} onChange={(event) => setProbing(event.target.checked)} />
+            contract probe
+          </label>
           {onRemove && (
             <button type="button" name="remove" onClick={onRemove}>
               Remove
