@@ -16,6 +16,7 @@ describe('a message against the contract', () => {
     ['a figure id reply of 1001', whiteboardContract, 'android', hostReply('getFigureId', '1001'), []],
     ['a figure id reply that is no number', whiteboardContract, 'android', hostReply('getFigureId', 'abc'), [{ path: '/responseData', expected: 'integer | string matching ^-?[0-9]+$', received: 'string "abc"' }]],
     ['a graffiti entry with a bad point', whiteboardContract, 'android', hostCall('onAddFigure', JSON.stringify({ figures: [{ type: 17, figureId: 5, userId: 3, data: { color: 1, style: 1, width: 2, points: [[1, 'x']] } }] })), [{ path: '/data(JSON)/figures/0/data/points/0/1', expected: 'integer', received: 'string "x"' }]],
+    ['a stroke over the bound of points', whiteboardContract, 'android', hostCall('onAddFigure', JSON.stringify({ figures: [{ type: 17, figureId: 5, userId: 3, data: { color: 1, style: 1, width: 2, points: Array.from({ length: 50_001 }, () => [1, 1]) } }] })), [{ path: '/data(JSON)/figures/0/data/points', expected: 'array of at most 50000 [integer, integer]', received: 'array of 50001' }]],
     ['a tool id as a word', whiteboardContract, 'android', hostCall('useTools', 'fountain-pen'), []],
     ['a handler the page never registers', whiteboardContract, 'android', hostCall('destroy', ''), [{ path: '/handlerName', expected: 'a handler the page registers (Whiteboard)', received: '"destroy"' }]],
     ['an Android save state as its JSON text', editorContract, 'android', hostCall('wiki.fireNoteSaveSuccess', '"saved_success"'), []],

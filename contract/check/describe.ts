@@ -15,7 +15,8 @@ export function describeSchema(schema: TSchema): string {
   switch (schema.type) {
     case 'array':
       if (Array.isArray(schema.items)) return `[${(schema.items as TSchema[]).map(describeSchema).join(', ')}]`;
-      return schema.items ? `array of ${describeSchema(schema.items as TSchema)}` : 'array';
+      if (!schema.items) return 'array';
+      return `array of ${typeof schema.maxItems === 'number' ? `at most ${schema.maxItems} ` : ''}${describeSchema(schema.items as TSchema)}`;
     case 'string':
       return typeof schema.pattern === 'string' ? `string matching ${schema.pattern}` : 'string';
     case 'integer':

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { MAX_STROKE_POINTS } from '../../comment/engine/figure-limits';
 import { JsonText } from '../json-text';
 
 /** A figure id the host issues (never 1: that is the remote laser dot's). */
@@ -34,7 +35,11 @@ export const GraffitiRecord = Type.Object(
     color: Type.Integer({ minimum: 0, maximum: 4294967295, description: 'bits 24–31 alpha, 16–23 blue, 8–15 green, 0–7 red' }),
     style: Type.Integer({ description: 'always 1' }),
     width: Type.Number({ description: 'stroke width' }),
-    points: Type.Array(Type.Tuple([Type.Integer(), Type.Integer()]), { description: 'absolute [x, y] in whole page units' }),
+    points: Type.Array(Type.Tuple([Type.Integer(), Type.Integer()]), {
+      minItems: 1,
+      maxItems: MAX_STROKE_POINTS,
+      description: `absolute [x, y] in whole page units; at most ${MAX_STROKE_POINTS} points`,
+    }),
   },
   { title: 'graffiti record' },
 );
@@ -66,7 +71,7 @@ export const ElementRecord = Type.Object(
     creator: Creator,
     zIndex: Type.Number(),
     text: Type.Optional(Type.String()),
-    points: Type.Optional(Type.Array(PagePoint)),
+    points: Type.Optional(Type.Array(PagePoint, { maxItems: MAX_STROKE_POINTS })),
     lastCommittedPoint: Type.Optional(Type.Union([PagePoint, Type.Null()])),
     fontSize: Type.Optional(Type.Number()),
     fontFamily: Type.Optional(Type.Number()),
