@@ -27,7 +27,8 @@ async function call(method: string, path: string, body?: unknown): Promise<{ sta
   const response = await fetch(new URL(path, host.url), {
     method,
     headers: { cookie: host.operatorCookie, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    // A text is sent as it is (a body too deep for this side's own JSON.stringify).
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
@@ -61,7 +62,8 @@ describe('the editor server module', () => {
     expect(created.body).toMatchObject({ content: 'Send slides' });
     expect([typeof created.body.id, typeof created.body.encodeId, typeof created.body.localId]).toEqual(['number', 'string', 'string']);
     const id = created.body.id as number;
-    expect((await call('POST', '/api/editor/task/update', { task: { id, wikiId, content: 'Send the slides', tip: '', deathline: 5 } })).body).toMatchObject({ content: 'Send the slides', deathline: 5 });
+    const due = Date.UTC(2030, 5, 1);
+    expect((await call('POST', '/api/editor/task/update', { task: { id, wikiId, content: 'Send the slides', tip: '', deathline: due } })).body).toMatchObject({ content: 'Send the slides', deathline: due });
     expect((await call('POST', '/api/editor/task/update', { task: { id, wikiId: wikiId + 1000, content: 'x', tip: '' } })).status).toBe(404);
     expect(((await call('GET', `/api/editor/note?id=${wikiId}`)).body.tasks as unknown[]).length).toBe(1);
     expect((await call('POST', '/api/editor/task/delete', { task: { id, wikiId, content: '', tip: '' } })).status).toBe(200);
@@ -80,6 +82,69 @@ describe('the editor server module', () => {
     const response = await call('POST', path, request);
     expect(response.status).toBe(status);
     expect(response.body.error).toEqual(expect.any(String));
+  });
+});
+
+describe('the editor server keeps its store bounded and its records sane', () => {
+  let noteId: number;
+  beforeAll(async () => {
+    noteId = (await call('POST', '/api/editor/note/create', { note: note('Bounds', '') })).body.id as number;
+  });
+  const nested = (depth: number): unknown => {
+    let value: unknown = 'deep';
+    for (let level = 0; level < depth; level += 1) value = [value];
+    return value;
+  };
+  const withContent = (content: object) => ({ id: noteId, note: { title: 't', content: { html: '<div>x</div>', ...content }, text: 'x' } });
+  const user = (avatar: string) => ({ id: 2, name: 'Bo', avatar });
+  const task = (extra: object) => ({ task: { wikiId: 0, content: 'x', tip: '', ...extra } });
+
+  it.each<[string, string, () => unknown, number, string]>([
+    ['a content record nested 3,000 deep', '/api/editor/note/update', () => withContent({ junk: nested(3000) }), 400, 'nests deeper'],
+    ['a content record nested 200,000 deep', '/api/editor/note/update', () => JSON.stringify(withContent({ junk: 'JUNK' })).replace('"JUNK"', '['.repeat(200_000) + ']'.repeat(200_000)), 400, 'nests deeper'],
+    ['a body of 1.2 MB of Chinese HTML', '/api/editor/note/update', () => withContent({ html: '字'.repeat(400_000) }), 413, 'note.content.html is larger than 1048576 bytes'],
+    ['a plain text of 600 KB', '/api/editor/note/update', () => ({ ...withContent({}), note: { ...withContent({}).note, text: '字'.repeat(200_000) } }), 413, 'note.text is larger'],
+    ['a content record over its size in tasks', '/api/editor/note/update', () => withContent({ html: 'x'.repeat(1_000_000), tasks: Array.from({ length: 300 }, () => ({ content: 'y'.repeat(2_000) })) }), 413, 'note.content is larger than'],
+    ['a request over its size', '/api/editor/note/update', () => withContent({ html: 'x'.repeat(4 * 1024 * 1024) }), 413, 'request body too large'],
+    ['a task in the content that is no record', '/api/editor/note/update', () => withContent({ tasks: ['x'] }), 400, 'no record'],
+    ['a file of an unknown kind', '/api/editor/note/update', () => withContent({ files: [{ localId: 1, localPath: 'blob:x', type: 'script' }] }), 400, 'file, media or image'],
+    ['a create time of 1e308', '/api/editor/note/update', () => ({ ...withContent({}), create_time: 1e308 }), 400, 'create_time must be a time'],
+    ['a note of kind 7', '/api/editor/note/update', () => ({ ...withContent({}), type: 7 }), 400, 'type must be 1'],
+    ['a javascript: avatar', '/api/editor/note/create', () => ({ note: note('x', ''), creator: user('javascript:alert(1)') }), 400, 'creator.avatar must be an http:, https: or data:image/ address'],
+    ['a data:text/html avatar', '/api/editor/note/create', () => ({ note: note('x', ''), creator: user('data:text/html,<b>x</b>') }), 400, 'creator.avatar must be'],
+    ['an avatar of 100 KB', '/api/editor/note/create', () => ({ note: note('x', ''), creator: user(`data:image/png;base64,${'A'.repeat(100_000)}`) }), 413, 'creator.avatar is larger'],
+    ['a task due in 1e308', '/api/editor/task/create', () => task({ wikiId: noteId, deathline: 1e308 }), 400, 'deathline must be a time'],
+    ['a task due before 2000', '/api/editor/task/create', () => task({ wikiId: noteId, deathline: 5 }), 400, 'deathline must be a time'],
+    ['an executor with a javascript: avatar', '/api/editor/task/create', () => task({ wikiId: noteId, users: [user('JavaScript:alert(1)')] }), 400, 'users[].avatar must be'],
+    ['a name of 300 characters', '/api/editor/task/create', () => task({ wikiId: noteId, users: [{ id: 2, name: 'n'.repeat(300), avatar: '' }] }), 400, 'longer than 200'],
+  ])('refuses %s', async (_name, path, request, status, error) => {
+    const response = await call('POST', path, request());
+    expect([response.status, response.body.error]).toEqual([status, expect.stringContaining(error)]);
+  });
+
+  it('keeps what a content record defines and drops the rest; takes sane times and pictures', async () => {
+    const due = Date.UTC(2031, 0, 2);
+    const junk = 'j'.repeat(500_000);
+    const stored = await call('POST', '/api/editor/note/update', {
+      ...withContent({
+        junk,
+        tasks: [{ id: 5001, encodeId: 'task-5001', localId: 'local-5001', wikiId: noteId, content: 'Send', tip: '', deathline: due, users: [user('https://example.test/a.png')], extra: junk }],
+        files: [{ localId: 3, localPath: 'blob:x', type: 'image', serverPath: '/host/shell/desks/editor/samples/sample.png', extra: 1 }],
+      }),
+      create_time: Date.UTC(2026, 2, 3),
+      type: 2,
+    });
+    expect(stored.status).toBe(200);
+    const read = await call('GET', `/api/editor/note?id=${noteId}`);
+    expect(read.body).toMatchObject({ create_time: Date.UTC(2026, 2, 3), type: 2 });
+    expect((read.body.note as { content: unknown }).content).toEqual({
+      html: '<div>x</div>',
+      tasks: [{ id: 5001, encodeId: 'task-5001', localId: 'local-5001', wikiId: noteId, content: 'Send', tip: '', deathline: due, users: [user('https://example.test/a.png')] }],
+      files: [{ localId: 3, localPath: 'blob:x', type: 'image', serverPath: '/host/shell/desks/editor/samples/sample.png' }],
+    });
+    const created = await call('POST', '/api/editor/note/create', { note: { ...note('y', ''), content: { html: '', tasks: null } }, creator: user('data:image/png;base64,iVBORw0KGgo=') });
+    expect(created.status).toBe(200);
+    expect((await call('GET', `/api/editor/note?id=${String(created.body.id)}`)).body).toMatchObject({ creator: { avatar: 'data:image/png;base64,iVBORw0KGgo=' }, note: { content: { html: '', tasks: null } } });
   });
 });
 

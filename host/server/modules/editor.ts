@@ -1,12 +1,15 @@
 import type { HostModule, RouteResponse } from '../host-module';
-import { checkNoteBody, checkNoteId, checkTask, checkUser, isRecord, type Checked } from '../editor/checks';
+import { checkNoteBody, checkNoteId, checkNoteMeta, checkTask, checkUser, isRecord, MAX_NOTE_REQUEST_BYTES, type Checked } from '../editor/checks';
 import { NoteStore } from '../editor/note-store';
 
 const refused = (error: string, status = 400): RouteResponse => ({ status, body: { error } });
 
 function answer<T>(checked: Checked<T>, then: (value: T) => RouteResponse): RouteResponse {
-  return 'error' in checked ? refused(checked.error) : then(checked.ok);
+  return 'error' in checked ? refused(checked.error, checked.status) : then(checked.ok);
 }
+
+/** A note's body travels with its HTML and plain text: larger than the default request. */
+const NOTE_REQUEST = { maxBodyBytes: MAX_NOTE_REQUEST_BYTES };
 
 /**
  * The Minutes editor's server side: notes with every saved version (ids issued here, versions
@@ -29,26 +32,27 @@ export const editorModule: HostModule = {
       route('GET', '/api/editor/note/versions', ({ query }) => answer(checkNoteId(query.id), (id) => ({ body: { versions: store.versions(id) } }))),
       route('POST', '/api/editor/note/create', ({ body: raw }) => {
         const request = body(raw);
-        const creator = checkUser(request.creator);
-        if ('error' in creator) return refused(creator.error);
-        return answer(checkNoteBody(request.note), (note) => {
-          const created = store.createNote(note, creator.ok);
-          log(`note ${created.id} created`);
-          return { body: created };
-        });
-      }),
+        return answer(checkUser(request.creator), (creator) =>
+          answer(checkNoteBody(request.note), (note) => {
+            const created = store.createNote(note, creator);
+            log(`note ${created.id} created`);
+            return { body: created };
+          }),
+        );
+      }, NOTE_REQUEST),
       route('POST', '/api/editor/note/update', ({ body: raw }) => {
         const request = body(raw);
-        const id = checkNoteId(request.id);
-        if ('error' in id) return refused(id.error);
-        return answer(checkNoteBody(request.note), (note) => {
-          const meta = { create_time: typeof request.create_time === 'number' ? request.create_time : undefined, type: typeof request.type === 'number' ? request.type : undefined };
-          const updated = store.updateNote(id.ok, note, meta);
-          if (!updated) return refused(`no note ${id.ok}`, 404);
-          log(`note ${id.ok} version ${updated.version}`);
-          return { body: updated };
-        });
-      }),
+        return answer(checkNoteId(request.id), (id) =>
+          answer(checkNoteMeta(request), (meta) =>
+            answer(checkNoteBody(request.note), (note) => {
+              const updated = store.updateNote(id, note, meta);
+              if (!updated) return refused(`no note ${id}`, 404);
+              log(`note ${id} version ${updated.version}`);
+              return { body: updated };
+            }),
+          ),
+        );
+      }, NOTE_REQUEST),
       route('POST', '/api/editor/task/create', ({ body: raw }) =>
         answer(checkTask(body(raw).task, false), (task) => {
           const stored = store.createTask(task);
