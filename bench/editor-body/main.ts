@@ -1,6 +1,6 @@
 // The Minutes editor bench page: the real body editor with a note of 2,000 paragraphs, and a
-// stand-in controller that reads the body's HTML and text after every change, as the controller's
-// body change does.
+// stand-in controller that reads the body's HTML and text after every change, as the controller did
+// before it only marked the body changed and read it when a save goes out.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -52,7 +52,7 @@ function mount(paragraphs: number, readsBody: boolean): Promise<{ editor: Engine
       tasks: null,
       canUseTodo: true,
       limitTaskContentLength: 200,
-      // The controller reads the body's HTML and text after every change.
+      // Reads the body's HTML and text after every change, as the controller once did.
       onContentChange: () => {
         if (!readsBody) return;
         editor?.getContent();
@@ -84,7 +84,7 @@ function mount(paragraphs: number, readsBody: boolean): Promise<{ editor: Engine
 }
 
 /** Types keys at the end of the middle paragraph; each sample is one key's whole handling. */
-function typeKeys(editor: EngineEditor, count: number): number[] {
+async function typeKeys(editor: EngineEditor, count: number): Promise<number[]> {
   const doc = editor.getDoc();
   const win = editor.getWin() as Window & typeof globalThis;
   const body = editor.getBody();
@@ -99,6 +99,8 @@ function typeKeys(editor: EngineEditor, count: number): number[] {
     body.dispatchEvent(new win.KeyboardEvent('keydown', { key: char, bubbles: true }));
     doc.execCommand('insertText', false, char);
     body.dispatchEvent(new win.KeyboardEvent('keyup', { key: char, bubbles: true }));
+    // The body editor hears of a change from a mutation observer, whose callback runs as a microtask.
+    await Promise.resolve();
     void body.offsetHeight;
     samples.push(win.performance.now() - start);
   }
@@ -107,8 +109,8 @@ function typeKeys(editor: EngineEditor, count: number): number[] {
 
 async function measure(paragraphs: number, readsBody: boolean): Promise<Timing> {
   const { editor, unmount } = await mount(paragraphs, readsBody);
-  typeKeys(editor, WARM_UP);
-  const samples = typeKeys(editor, KEYS);
+  await typeKeys(editor, WARM_UP);
+  const samples = await typeKeys(editor, KEYS);
   unmount();
   return summarise(samples);
 }

@@ -1,5 +1,7 @@
 // Minutes editor suite: typing into a note of 2,000 paragraphs in the real body editor (headless
-// Chromium, production build), and the editor page's gzipped JavaScript against the engine's own.
+// Chromium, production build) with a stand-in controller that reads the body after every change, as
+// the editor once did, and without it; and the editor page's gzipped JavaScript against the engine's
+// own. The editor's own typing budget is judged in the editor suite (bench/editor/typing.mjs).
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -64,21 +66,21 @@ export async function runEditorBodyBench() {
   const sizes = await weight();
   const rows = [
     {
-      case: `typing one key into a note of ${results.paragraphs.toLocaleString('en')} paragraphs`,
+      case: `typing one key into a note of ${results.paragraphs.toLocaleString('en')} paragraphs, the body read after every change`,
       median: results.perKey.median,
       p95: results.perKey.p95,
       budget: 'reported',
       ok: true,
     },
     {
-      case: `the same, the body editor alone (no reading of the body per change)`,
+      case: `the same, the body editor as the editor runs it (changes only marked)`,
       median: results.perKeyBodyOnly.median,
       p95: results.perKeyBodyOnly.p95,
       budget: 'reported',
       ok: true,
     },
     {
-      case: 'typing one key into a note of one paragraph',
+      case: 'typing one key into a note of one paragraph, the body read after every change',
       median: results.perKeySmall.median,
       p95: results.perKeySmall.p95,
       budget: 'reported',

@@ -8,6 +8,8 @@ import { mobilePasteHooks } from '../../editor/src/plugin/paste-hooks';
 declare global {
   interface Window {
     benchReadyAt?: number;
+    /** A note's body the typing rows give the engine (typing.mjs); none for the start rows. */
+    benchNoteHtml?: string;
   }
 }
 
@@ -21,6 +23,10 @@ void engine.init(
     pasteHooks: mobilePasteHooks(),
     onInsertImage: () => Promise.reject(new Error('none')),
     onInsertAttachment: () => Promise.reject(new Error('none')),
-    setup: (editor) => editor.on('init', () => (window.benchReadyAt = performance.now())),
+    setup: (editor) =>
+      editor.on('init', () => {
+        if (window.benchNoteHtml !== undefined) editor.setContent(window.benchNoteHtml);
+        window.benchReadyAt = performance.now();
+      }),
   }),
 );

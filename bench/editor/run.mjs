@@ -1,7 +1,7 @@
 // Editor suite: the shipped editor page in headless Chromium, the bench playing the Android app
 // (a bridge object that answers every call in a later task). Measures the time from page start
 // (navigation) to the page's "wiki.onEditorReady", against the rich-text engine's own start with
-// the same settings on a page of its own.
+// the same settings on a page of its own; and typing in long notes (typing.mjs).
 import { mkdtemp } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,8 @@ import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { ratioRow, reportedRow } from '../rows.mjs';
+import { playAndroidApp, stats } from './android-app.mjs';
+import { timeTyping, typingRows } from './typing.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const ORIGIN = 'http://editor-bench.invalid';
@@ -28,26 +30,6 @@ async function buildPages() {
     },
   });
   return outDir;
-}
-
-/** Runs in the page before its scripts: the Android app's bridge object, answering as the app does. */
-function playAndroidApp() {
-  const answers = {
-    'wiki.onGetLang': { code: 0, data: 'zh' },
-    'wiki.onInit': { code: 0, data: { type: 'create', title: '', creator: { id: 1, name: 'Bench', avatar: '' } } },
-  };
-  window.WebViewJavascriptBridge = {
-    registerHandler() {},
-    callHandler(name, _data, reply) {
-      if (name === 'wiki.onEditorReady' && window.benchReadyAt === undefined) window.benchReadyAt = performance.now();
-      setTimeout(() => reply?.(answers[name] ?? { code: 0 }), 0);
-    },
-  };
-}
-
-function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)], p95: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))], samples };
 }
 
 async function timeStart(context, path) {
@@ -69,14 +51,20 @@ export async function runEditorBench() {
   const outDir = await buildPages();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    await context.addInitScript(playAndroidApp);
-    await context.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = normalize(join(outDir, path));
-      if (!file.startsWith(outDir)) return route.fulfill({ status: 403 });
-      return route.fulfill({ path: file }).catch(() => route.fulfill({ status: 404 }));
-    });
+    /** A phone-sized context that serves the built pages under ORIGIN. */
+    const openContext = async () => {
+      const opened = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      await opened.route(`${ORIGIN}/**`, (route) => {
+        const path = new URL(route.request().url()).pathname;
+        const file = normalize(join(outDir, path));
+        if (!file.startsWith(outDir)) return route.fulfill({ status: 403 });
+        return route.fulfill({ path: file }).catch(() => route.fulfill({ status: 404 }));
+      });
+      return opened;
+    };
+    const context = await openContext();
+    // A new note, as the app opens one.
+    await context.addInitScript(playAndroidApp, { type: 'create', title: '', creator: { id: 1, name: 'Bench', avatar: '' } });
     const editor = [];
     const engine = [];
     // Alternating, one warm-up each, so both see the same machine.
@@ -87,7 +75,8 @@ export async function runEditorBench() {
       editor.push(e);
       engine.push(r);
     }
-    const results = { editorReady: stats(editor), engineStart: stats(engine) };
+    await context.close();
+    const results = { editorReady: stats(editor), engineStart: stats(engine), typing: await timeTyping(openContext, ORIGIN) };
     const rows = [
       reportedRow({ budget: 'reference', case: "the rich-text engine's own start (page start to its init)", timing: results.engineStart }),
       ratioRow({
@@ -97,6 +86,7 @@ export async function runEditorBench() {
         reference: { label: 'engine start', ms: results.engineStart.median },
         limit: 1.5,
       }),
+      ...typingRows(results.typing),
     ];
     return { results, rows, chromium: browser.version() };
   } finally {

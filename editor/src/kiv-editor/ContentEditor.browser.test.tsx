@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
 import { CMD_INSERT_ATTACHMENT, CMD_INSERT_IMAGE, CMD_INSERT_SOUND_RECORD, FILE_INSERTED_ENGINE_EVENT } from '../cmd.common';
 import { E_EditorStage, type FileInfo } from '../interface';
 import { setLang } from '../lang';
@@ -86,16 +87,42 @@ describe('ContentEditor: the engine', () => {
     unmount();
   });
 
-  it('reports a key release that changes the body, and none for one that only moves the caret', async () => {
-    const { harness, editor, unmount } = await open({ content: '<div>abc</div>' });
+  // Whether the session hears of a change; every case but the arrows changes the body's DOM in some way,
+  // so it puts the filter of the engine's own marks to the test.
+  it.each<[string, boolean, string, (editor: EngineEditor) => Promise<void> | void]>([
+    ['a typed letter', true, '<div>abc</div>', () => userEvent.keyboard('x')],
+    ['text written without a key (a prediction)', true, '<div>abc</div>', (editor) => void editor.getDoc().execCommand('insertText', false, 'xy')],
+    ['arrow keys that move the caret', false, '<div>abc</div><div>def</div>', () => userEvent.keyboard('{ArrowLeft}{ArrowUp}{ArrowRight}{Home}')],
+    [
+      'an image selected (the engine marks it and draws resize handles)',
+      false,
+      '<div>a<img class="kiv-img" data-localid="1" src="data:,"></div>',
+      (editor) => {
+        editor.selection.select(body(editor).querySelector('img')!);
+        editor.nodeChanged();
+      },
+    ],
+    ['the mode switched to reading and back', false, '<div>abc</div>', (editor) => (editor.mode.set('readonly'), editor.mode.set('design'))],
+    [
+      'the caret beside a block that is not editable (the engine draws a caret of its own)',
+      false,
+      '<div>a</div><div class="attachment" contenteditable="false" data-url="u">file</div><div>b</div>',
+      () => userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}'),
+    ],
+  ])('%s: heard of as a change of the body: %s', async (name, heard, content, act) => {
+    const { harness, editor, unmount } = await open({ content });
+    editor.focus();
+    editor.selection.setCursorLocation(body(editor).firstChild!.firstChild!, 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const mutations: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => mutations.push(...records));
+    observer.observe(body(editor), { subtree: true, childList: true, characterData: true, attributes: true });
     const before = harness.changes;
-    body(editor).dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft', bubbles: true }));
-    expect(harness.changes).toBe(before);
-    body(editor).querySelector('div')!.textContent = 'abcd';
-    body(editor).dispatchEvent(new KeyboardEvent('keyup', { key: 'd', bubbles: true }));
-    expect(harness.changes).toBe(before + 1);
-    body(editor).dispatchEvent(new KeyboardEvent('keyup', { key: 'd', bubbles: true }));
-    expect(harness.changes).toBe(before + 1);
+    await act(editor);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    observer.disconnect();
+    expect(mutations.length > 0).toBe(!name.startsWith('arrow'));
+    expect(harness.changes > before).toBe(heard);
     unmount();
   });
 

@@ -26,6 +26,9 @@ export function modeOfStage(stage: E_EditorStage): 'readonly' | 'design' {
 export class ContentEditor extends Component<ContentEditorProps> {
   private readonly textarea = createRef<HTMLTextAreaElement>();
   private readonly editorId = uniqueId('kiv-editor');
+  /** The body the engine starts on. Later values are not written into the text area: in a long note that
+   * would cost a copy of the whole body at every change, and the engine has long taken it over. */
+  private readonly initialContent = this.props.content;
   private editor: EngineEditor | undefined;
   private detach: Disposer | undefined;
   private destroyed = false;
@@ -70,7 +73,9 @@ export class ContentEditor extends Component<ContentEditorProps> {
     this.destroyed = true;
     const editor = this.editor;
     this.editor = undefined;
-    // An engine still starting is removed once it is up (the init event sees the flag).
+    // The controller hears of the removal while the engine still holds the body, so it can read it
+    // a last time. An engine still starting is removed once it is up (the init event sees the flag).
+    this.reportRemoval();
     if (editor?.initialized) editor.remove();
   }
 
@@ -85,17 +90,16 @@ export class ContentEditor extends Component<ContentEditorProps> {
     const doc = editor.getDoc();
     const body = editor.getBody();
     appendDeviceClass(doc, this.props.env);
-    const onEngineChange = () => this.props.onContentChange();
-    editor.on('change', onEngineChange);
-    this.detach = collectionDisposes([
-      attachEvents(body, this.props.api),
-      disableDragFile(doc),
-      watchBodyChanges(body, () => this.props.onContentChange()),
-      () => editor.off('change', onEngineChange),
-    ]);
+    // Every change of the body, typed or made by a command, is a mutation of its document.
+    this.detach = collectionDisposes([attachEvents(body, this.props.api), disableDragFile(doc), watchBodyChanges(body, () => this.props.onContentChange())]);
   }
 
   private onEngineRemoved(): void {
+    this.reportRemoval();
+  }
+
+  /** Detaches what the start attached and tells the controller, once. */
+  private reportRemoval(): void {
     const started = this.detach !== undefined;
     this.detach = disposit(this.detach);
     if (started) this.props.onBodyEditorRemove();
@@ -106,7 +110,7 @@ export class ContentEditor extends Component<ContentEditorProps> {
     return (
       <div className="content-editor">
         <div className="content-editor-body">
-          <textarea id={this.editorId} ref={this.textarea} defaultValue={this.props.content} />
+          <textarea id={this.editorId} ref={this.textarea} defaultValue={this.initialContent} />
         </div>
         {Array.isArray(tasks) && tasks.length > 0 && (
           <TaskItemsEditor

@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
-import { FakeBridge, type FakeCall } from '../api/fake-bridge';
-import { MobileApi } from '../api/MobileApi';
-import { E_EditorStage, E_ENV } from '../interface';
+import { E_EditorStage } from '../interface';
 import { setLang } from '../lang';
 import { focusCE } from '../utils/dom';
 import { setBasePath } from '../utils/resource';
-import { Editor } from './Editor';
+import { note, openNote, QUIET, task } from './editor-test-kit';
 
 // The controller with its real body editor and task rows, the test playing the host: what a
 // participant types into a task reaches the host, whatever the host pushes or answers meanwhile.
-
-const QUIET = 40;
-const RETRY = { first: 80, max: 160 };
 
 beforeEach(() => setBasePath('/editor'));
 afterEach(() => {
@@ -21,35 +15,6 @@ afterEach(() => {
   setLang('zh');
   vi.restoreAllMocks();
 });
-
-const task = (id: number, content: string) => ({ id, encodeId: `e${id}`, localId: `l${id}`, content, tip: '' });
-const note = (tasks: unknown[] | null, type = 'edit') => ({
-  type,
-  data: { id: 4, create_time: 2, note: { title: 'Old', content: { html: '<div>old</div>', tasks }, text: 'old' } },
-});
-
-async function openNote(init: unknown) {
-  const bridge = new FakeBridge();
-  const ref: { current: Editor | null } = { current: null };
-  const screen = await render(
-    <Editor ref={(c) => void (ref.current = c)} api={new MobileApi(bridge)} env={E_ENV.Android} noteSaveFrequency={QUIET} taskSaveFrequency={QUIET} saveRetry={RETRY} />,
-  );
-  bridge.answer('wiki.onInit', { code: 0, data: init });
-  await vi.waitFor(() => expect(bridge.callsOf('wiki.onEditorReady')).toHaveLength(1), { timeout: 10_000 });
-  const controller = () => ref.current!;
-  const root = screen.container;
-  const rows = () => [...root.querySelectorAll<HTMLElement>('.task-item')];
-  const description = (index: number) => rows()[index]!.querySelector<HTMLElement>('.task-item-content')!;
-  const calls = (name: string): FakeCall[] => bridge.callsOf(`wiki.${name}`);
-  const waitCalls = (name: string, count: number) => vi.waitFor(() => expect(calls(name)).toHaveLength(count), { timeout: 3000 });
-  const answer = (name: string, reply: unknown) => {
-    const call = calls(name).at(-1);
-    if (!call?.reply) throw new Error(`no ${name} waits`);
-    call.reply(reply);
-  };
-  const contents = (name: string) => calls(name).map((call) => (call.data as { content: string }).content);
-  return { bridge, screen, root, controller, rows, description, calls, waitCalls, answer, contents, unmount: () => screen.unmount() };
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -69,10 +69,19 @@ export class Editor extends Component<EditorProps, EditorViewState> implements E
 
   override componentDidMount(): void {
     const onUploaded = (event: Event) => this.session.fileUploaded((event as CustomEvent<unknown>).detail);
+    // The app going to the background, or closing the view: what waits for its quiet time goes now.
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') this.session.pageHidden();
+    };
+    const onPageHide = () => this.session.pageHidden();
     document.addEventListener(FILE_UPLOADED_EVENT, onUploaded);
+    document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('pagehide', onPageHide);
     this.detach = collectionDisposes([
       this.session.subscribe(() => this.setState({ note: this.session.state })),
       () => document.removeEventListener(FILE_UPLOADED_EVENT, onUploaded),
+      () => document.removeEventListener('visibilitychange', onHidden),
+      () => window.removeEventListener('pagehide', onPageHide),
     ]);
     this.props.api.onInit().then(
       (reply) => this.session.open(reply, Date.now()),

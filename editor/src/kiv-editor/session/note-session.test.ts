@@ -27,16 +27,23 @@ interface Facts {
   display?: string;
   title?: string;
   body?: string;
+  /** How often the body was read, up to the end of the sequence. */
+  reads?: number;
+  /** The plain text the host reads ("wiki.getContent"). */
+  text?: string;
 }
 
 function factsOf(played: Played, expected: Facts): Facts {
   const { state } = played.session;
+  const reads = played.body?.reads ?? -1;
   const all: Required<Facts> = {
+    reads,
     rows: state.tasks?.map((row) => (row.id === undefined ? row.content : `${String(row.id)}:${row.content}`)) ?? null,
     dirty: played.session.isDirty(),
     display: state.saveStateVisiable ? state.saveState : '-',
     title: state.title,
     body: played.body?.html ?? '(no body editor)',
+    text: played.session.saveItem().note.text,
   };
   return Object.fromEntries(Object.keys(expected).map((key) => [key, all[key as keyof Facts]]));
 }
@@ -276,6 +283,30 @@ describe('the save state tells the truth', () => {
       ['a failed task save shows as such', [['open', STORED], ['row', 0, 'x'], ['wait', 300], ['reply', 'wiki.onUpdateTask', 'fail']], ['onUpdateTask id=11 wikiId=4 content=x'], { display: 'task_faield' }],
       ['… and goes with its row', [['open', TWO], ['row', 1, 'x'], ['wait', 300], ['reply', 'wiki.onUpdateTask', 'fail'], ['delete', 1], ['reply', 'wiki.onDeleteTask', 'ok']], ['onUpdateTask id=12 wikiId=4 content=x', 'onDeleteTask id=12 wikiId=4 content=x'], { display: '-' }],
       ['"sync_later" shows as such', [...updated, ['report', 'sync_later']], [update], { display: 'sync_failed' }],
+    ]),
+  )('%s', (_name, steps, calls, facts) => check(steps, calls, facts));
+});
+
+// The body is read only when its value can be seen; what was typed reaches the host all the same.
+describe('reading the body', () => {
+  const typed: Step[] = [['open', STORED], ['type', '<div>mine</div>']];
+  const mine = 'onUpdateNote id=4 title=Old text=mine tasks=[11:keep me]';
+
+  it.each(
+    cases([
+      ['the body is read once after the engine has started', [['open', STORED], ['wait', 1000]], [], { reads: 1, dirty: false }],
+      ['typing marks the body; nothing more is read within the quiet time', [...typed, ['type', '<div>mine!</div>'], ['wait', 299]], [], { reads: 1 }],
+      ['… and it is read once when the save goes out', [...typed, ['type', '<div>mine!</div>'], ['wait', 300]], ['onUpdateNote id=4 title=Old text=mine! tasks=[11:keep me]'], { reads: 2 }],
+      ['a change that reads back as before sends no save', [['open', STORED], ['mark'], ['wait', 1000]], [], { dirty: false }],
+      ['… nor does the engine rewriting a body it was given', [['open', stored(null, {}, '<div>a</div><div>b</div>')], ['mark'], ['wait', 1000]], [], { dirty: false, body: '<div>a</div>\n<div>b</div>' }],
+      ['… or a body a sync pushed', [['open', STORED], ['sync', { ...pushed([]), note: { content: { html: '<div>a</div><div>b</div>' } } }], ['mark'], ['wait', 1000]], [], { dirty: false, text: 'ab' }],
+      ['the host reading the note sees what was typed, unsaved, within the quiet time', typed, [], { dirty: true, text: 'mine' }],
+      ['a sync within the quiet time keeps what was typed', [...typed, ['sync', pushed([])], ['wait', 300]], [mine], { body: '<div>mine</div>' }],
+      ['a stage change to the preview takes what was typed with it', [...typed, ['stage', 'preview'], ['wait', 300]], [mine], { text: 'mine' }],
+      ['the body editor removed within the quiet time loses nothing', [...typed, ['detach'], ['wait', 300]], [mine]],
+      ['page hide sends at once what waits for its quiet time', [...typed, ['row', 0, 'keep it'], ['hide']], ['onUpdateNote id=4 title=Old text=mine tasks=[11:keep it]', 'onUpdateTask id=11 wikiId=4 content=keep it']],
+      ['disposal sends at once what waits, and nothing after', [...typed, ['dispose'], ['wait', 1000]], [mine]],
+      ['a new note sends the text of its template', [['open', NEW], ['title', 'A'], ['wait', 300]], ['onCreateNote title=A text=结论 tasks=[]'], { reads: 1 }],
     ]),
   )('%s', (_name, steps, calls, facts) => check(steps, calls, facts));
 });

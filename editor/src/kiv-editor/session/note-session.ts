@@ -87,6 +87,13 @@ export class NoteSession {
   private openedFromCreate = false;
   private prevTitle = '';
   private body: SessionBody | undefined;
+  /** The body may differ from `content` and `text`: it changed since it was last read. */
+  private bodyMarked = false;
+  /** The engine's form of the body it was given has not been read yet (its plain text, above all). */
+  private bodyUnread = false;
+  private baselineTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A note save is due that does not hang on a body read finding a change. */
+  private noteSaveWanted = false;
   private taskLimit = DEFAULT_LIMIT_TASK_LENGTH;
   private contentLimit = DEFAULT_LIMIT_TASK_CONTENT_LENGTH;
   // Every change counts up; a successful note save confirms the count it was built at. Dirty
@@ -119,7 +126,7 @@ export class NoteSession {
     options: SessionOptions = {},
   ) {
     this.retry = options.retry ?? DEFAULT_RETRY;
-    this.delaySave = debounce(() => this.saveNote(), options.noteSaveFrequency ?? 300);
+    this.delaySave = debounce(() => this.noteSaveDue(), options.noteSaveFrequency ?? 300);
     this.delaySaveTaskItem = debounceP1((localId: string) => this.saveTask(localId), options.taskSaveFrequency ?? 300);
   }
 
@@ -148,12 +155,18 @@ export class NoteSession {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The view has gone: timers stop, and replies and events that come later change nothing. */
+  /**
+   * The view goes: the body is read a last time and the saves still waiting for their quiet time go
+   * out now; then timers stop, and replies and events that come later change nothing.
+   */
   dispose(): void {
+    if (this.disposed) return;
+    this.sendWaitingSaves();
     this.disposed = true;
     this.delaySave.cancel();
     this.delaySaveTaskItem.cancelAll();
     this.delayHideSaveState.cancel();
+    clearTimeout(this.baselineTimer);
     for (const timer of this.retryTimers.values()) clearTimeout(timer);
     this.retryTimers.clear();
     this.listeners.clear();
@@ -175,8 +188,10 @@ export class NoteSession {
 
   // ---- what the host reads
 
+  /** The record a save sends, with the body as it is now. */
   saveItem(): NoteSaveItem {
-    return buildSaveItem(this.current, this.prevTitle, this.body?.read());
+    this.readBody();
+    return buildSaveItem(this.current, this.prevTitle, undefined);
   }
 
   /**
@@ -184,11 +199,12 @@ export class NoteSession {
    * a task save not yet out, in flight, failed, or waiting for the note's id.
    */
   isDirty(): boolean {
+    this.readBody();
     return this.unsaved();
   }
 
   private unsaved(): boolean {
-    return this.changes > this.confirmed || this.tasksUnsaved();
+    return this.changes > this.confirmed || this.bodyMarked || this.tasksUnsaved();
   }
 
   private tasksUnsaved(): boolean {
@@ -225,18 +241,63 @@ export class NoteSession {
     const trimmed = value.trim();
     if (trimmed === '') return;
     this.prevTitle = trimmed;
+    this.requestNoteSave();
+  }
+
+  /**
+   * The body may have changed. Reading it costs as much as the note is long, so it is only marked
+   * here and read when its value can be seen: before a save goes out, by `isDirty` and
+   * `saveItem`, and on a stage change, a sync, the body editor's removal, page hide and disposal.
+   */
+  bodyChanged(): void {
+    if (!this.body || this.disposed) return;
+    const wasMarked = this.bodyMarked;
+    this.bodyMarked = true;
+    this.delaySave();
+    if (!wasMarked) this.refreshDisplay();
+  }
+
+  /**
+   * Reads the body when it was marked changed or has not been read yet (or always, with `force`).
+   * A change since the mark counts as unsaved and makes a note save due; what the engine made of
+   * the body it was given, unchanged since, is only taken in. True when the body had changed.
+   */
+  private readBody(force = false): boolean {
+    const body = this.body;
+    if (!body || this.disposed || (!force && !this.bodyMarked && !this.bodyUnread)) return false;
+    const changed = this.bodyMarked;
+    this.bodyMarked = false;
+    this.bodyUnread = false;
+    const { html, text } = body.read();
+    if (html === this.current.content && text === this.current.text) return false;
+    this.set({ content: html, text });
+    if (!changed) return false;
+    this.noteSaveWanted = true;
+    this.markChanged();
+    return true;
+  }
+
+  private requestNoteSave(): void {
+    this.noteSaveWanted = true;
     this.delaySave();
   }
 
-  /** The body may have changed: it is read, and a change schedules a note save. */
-  bodyChanged(): void {
-    const body = this.body;
-    if (!body || this.disposed) return;
-    const { html, text } = body.read();
-    if (html === this.current.content && text === this.current.text) return;
-    this.markChanged();
-    this.set({ content: html, text });
-    this.delaySave();
+  /** The quiet time is over: a save goes out, unless all that fell due was a body that reads as before. */
+  private noteSaveDue(): void {
+    this.readBody();
+    if (this.noteSaveWanted) this.saveNote();
+  }
+
+  /** The body is read and every save still in its quiet time goes out now. */
+  private sendWaitingSaves(): void {
+    this.readBody(true);
+    if (this.noteSaveWanted) this.saveNote();
+    this.delaySaveTaskItem.flush();
+  }
+
+  /** The page is hidden (the app goes to the background, or closes the view): nothing waits. */
+  pageHidden(): void {
+    if (!this.disposed) this.sendWaitingSaves();
   }
 
   /**
@@ -301,7 +362,7 @@ export class NoteSession {
     this.set({ tasks: removeRow(this.current.tasks, localId) });
     this.forgetRow(localId);
     this.markChanged();
-    this.delaySave();
+    this.requestNoteSave();
   }
 
   /** A row has gone: nothing of its saves is left to wait for. */
@@ -322,11 +383,14 @@ export class NoteSession {
   saveNote(): void {
     if (this.disposed) return;
     this.delaySave.cancel();
+    this.noteSaveWanted = false;
     this.runInLane(NOTE_LANE, () => this.sendNote());
   }
 
   private sendNote(): Promise<boolean> {
     const item = this.saveItem();
+    // What the item holds goes out now; a save the read found due is this one.
+    this.noteSaveWanted = false;
     const builtAt = this.changes;
     const { id, createTime, type } = this.current;
     if (id === null) {
@@ -420,7 +484,7 @@ export class NoteSession {
         if (!known) this.deleteOrphan(localId, taskItem2TaskWithId(ids(row), noteId));
         return true;
       }
-      this.delaySave();
+      this.requestNoteSave();
       // Emptied while the create was out: the row keeps the description the host now holds.
       const sent = row.content;
       this.updateRows((r) => (r.localId !== localId ? r : ids(r.content === '' && !known ? { ...r, content: sent } : r)), localId, false);
@@ -500,6 +564,7 @@ export class NoteSession {
 
   changeStage(stage: E_EditorStage): void {
     if (this.disposed || stage === this.current.stage) return;
+    this.readBody(true);
     this.set({ tasks: rowsForStage(this.current.tasks, stage, this.current.canUseTodo), stage });
   }
 
@@ -538,17 +603,26 @@ export class NoteSession {
     if (this.disposed) return;
     const synced = syncedNote(record);
     if (synced.complaints.length > 0) console.warn('wiki.syncNote: members missing or wrong, left empty:', synced.complaints.join(', '));
+    // `isDirty` reads the body: what was typed and not yet read counts, and is not replaced.
     if (this.isDirty()) {
       this.host.logger.log('syncNote', 'unsaved edits kept; the pushed version is not shown', synced.state.id ?? null);
       console.warn('wiki.syncNote: unsaved edits kept; the pushed version is not shown');
       if (this.current.id === null && synced.state.id !== undefined) this.set({ id: synced.state.id });
       // Saves that waited for the note's id go out with the pushed one.
       this.flushWaitingTasks();
-      this.delaySave();
+      this.requestNoteSave();
       return;
     }
     this.set(synced.state);
-    this.body?.replace(synced.state.content ?? '');
+    const body = this.body;
+    if (body) {
+      body.replace(synced.state.content ?? '');
+      // Read at once: the engine's own form of the pushed body is no change of the participant, also
+      // when the engine's rewriting of it is heard of later.
+      this.bodyMarked = false;
+      this.bodyUnread = true;
+      this.readBody();
+    }
     this.flushWaitingTasks();
   }
 
@@ -587,6 +661,14 @@ export class NoteSession {
   attachBody(body: SessionBody): void {
     if (this.disposed) return;
     this.body = body;
+    this.bodyMarked = false;
+    this.bodyUnread = true;
+    // The engine's form of the body it was given, read once it has started (not in the start's
+    // own task): a change heard of later is then told from the engine's rewriting of the note.
+    clearTimeout(this.baselineTimer);
+    this.baselineTimer = setTimeout(() => {
+      if (this.body === body && !this.bodyMarked) this.readBody();
+    }, 0);
   }
 
   /** Applies the upload reports that came while no body editor was open. */
@@ -599,8 +681,11 @@ export class NoteSession {
     this.bodyChanged();
   }
 
-  /** The body editor goes. */
+  /** The body editor goes; the body is read a last time while the engine still holds it. */
   detachBody(): void {
+    this.readBody(true);
     this.body = undefined;
+    this.bodyMarked = false;
+    this.bodyUnread = false;
   }
 }

@@ -7,20 +7,26 @@ import { MobileApi } from '../../api/MobileApi';
 import { E_EditorStage, E_TASK_STATUS, type FileInfo, type TaskItemData, type User } from '../../interface';
 import { NoteSession, type SessionBody, type UploadReport } from './note-session';
 
-/** The body of the note as the engine would hold it: HTML, with the text read from it. */
+/** The engine's own form of a body it is given: a line break between blocks. */
+export const engineForm = (html: string): string => html.replace(/><(div|h2|p)/g, '>\n<$1');
+
+/** The body of the note as the engine would hold it: HTML in the engine's form, with the text read from it. */
 export class FakeBody implements SessionBody {
   reads = 0;
   uploads: UploadReport[] = [];
+  html: string;
 
-  constructor(public html: string) {}
+  constructor(html: string) {
+    this.html = engineForm(html);
+  }
 
   read() {
     this.reads += 1;
-    return { html: this.html, text: this.html.replace(/<[^>]*>/g, '') };
+    return { html: this.html, text: this.html.replace(/<[^>]*>/g, '').replace(/\n/g, '') };
   }
 
   replace(html: string): void {
-    this.html = html;
+    this.html = engineForm(html);
   }
 
   applyUpload(report: UploadReport): void {
@@ -36,8 +42,12 @@ export type Reply = 'ok' | 'fail' | 'empty' | { data: unknown };
 export type Step =
   | ['open', unknown]
   | ['title', string]
-  /** The participant types into the body: it holds this HTML now. */
+  /** The participant types into the body: it holds this HTML now, and the session hears of a change. */
   | ['type', string]
+  /** The session hears of a change of the body that changed nothing (the engine's own, a caret). */
+  | ['mark']
+  /** The page is hidden. */
+  | ['hide']
   /** The task row stores a description, as the row does after typing. */
   | ['row', number, string]
   | ['users', number, User[]]
@@ -144,6 +154,12 @@ export async function play(steps: readonly Step[]): Promise<Played> {
         session.updateRows((r) => (r.localId === localId ? { ...r, atUsers: users } : r), localId);
         break;
       }
+      case 'mark':
+        session.bodyChanged();
+        break;
+      case 'hide':
+        session.pageHidden();
+        break;
       case 'add':
         session.addRow();
         break;
