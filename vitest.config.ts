@@ -66,6 +66,7 @@ export default defineConfig({
       'hugerte/skins/ui/oxide/content.js',
       'hugerte/skins/content/default/content.js',
       'fast-check',
+      '@tanstack/react-virtual',
     ],
   },
   test: {

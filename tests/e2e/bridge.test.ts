@@ -1,13 +1,15 @@
 // The bridge desk of the reference host: its demo page and the host talk through the real transport.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openDesk, phoneFrame } from './helpers';
+import { countRows, deskList, openDesk, phoneFrame } from './helpers';
 
 async function openBridgeDesk(page: Page): Promise<Frame> {
   await openDesk(page, 'bridge');
   return phoneFrame(page, 'bridge');
 }
 
-const log = (page: Page, title: string) => page.getByRole('region', { name: title }).locator('li');
+const log = (page: Page, title: string) => deskList(page, title).locator('li');
+/** How many kept lines of a desk list hold the text, as the list counts them. */
+const count = (page: Page, title: string, text: string) => countRows(deskList(page, title), text);
 
 test('the host answers page calls from the desk, with an outcome for invoke calls', async ({ page }) => {
   const frame = await openBridgeDesk(page);
@@ -25,7 +27,7 @@ test('the host answers page calls from the desk, with an outcome for invoke call
   await pick.locator('select[name=outcome]').selectOption('success');
   await pick.getByRole('button', { name: 'Reply' }).click();
   await expect(frame.locator('#received')).toContainText('demo.pick success {"picked":"b"}');
-  await expect(log(page, 'Bridge traffic').filter({ hasText: '"handlerName":"success"' })).toHaveCount(1);
+  await expect.poll(() => count(page, 'Bridge traffic', '"handlerName":"success"')).toBe(1);
 });
 
 test('the host calls page handlers and gets their replies', async ({ page }) => {
@@ -56,14 +58,12 @@ test('lines without a prefix are console output; prefixed lines that do not deco
   // Reading went on: the call after the bad lines is there to answer.
   await expect(page.locator('form.pending-call[data-handler="getGreeting"]')).toHaveCount(1);
 
-  const pageConsole = log(page, 'Page console');
-  await expect(pageConsole.filter({ hasText: 'just a line {"n":1}' })).toHaveCount(1);
-  await expect(pageConsole.filter({ hasText: 'is mentioned, not at the start' })).toHaveAttribute('data-label', 'warn');
-  await expect(pageConsole.filter({ hasText: 'skipped a bridge line' })).toHaveCount(2);
-  const traffic = log(page, 'Bridge traffic');
-  await expect(traffic.filter({ hasText: 'skipped: not JSON' })).toHaveCount(1);
-  await expect(traffic.filter({ hasText: 'skipped: not a message record' })).toHaveCount(1);
-  await expect(traffic.filter({ hasText: 'just a line' })).toHaveCount(0);
+  await expect.poll(() => count(page, 'Page console', 'just a line {"n":1}')).toBe(1);
+  await expect(log(page, 'Page console').filter({ hasText: 'is mentioned, not at the start' })).toHaveAttribute('data-label', 'warn');
+  await expect.poll(() => count(page, 'Page console', 'skipped a bridge line')).toBe(2);
+  await expect.poll(() => count(page, 'Bridge traffic', 'skipped: not JSON')).toBe(1);
+  await expect.poll(() => count(page, 'Bridge traffic', 'skipped: not a message record')).toBe(1);
+  expect(await count(page, 'Bridge traffic', 'just a line')).toBe(0);
 });
 
 test('a raw text that is not JSON fails only its own task in the page', async ({ page }) => {
@@ -71,7 +71,7 @@ test('a raw text that is not JSON fails only its own task in the page', async ({
   const raw = page.locator('form[name=deliver-raw]');
   await raw.locator('textarea[name=raw]').fill('{"handlerName":"echo","data":"raw"');
   await raw.getByRole('button', { name: 'Deliver' }).click();
-  await expect(log(page, 'Page console').filter({ hasText: 'Uncaught SyntaxError' })).toHaveCount(1);
+  await expect.poll(() => count(page, 'Page console', 'Uncaught SyntaxError')).toBe(1);
 
   await raw.locator('textarea[name=raw]').fill('{"handlerName":"echo","data":"fine"}');
   await raw.getByRole('button', { name: 'Deliver' }).click();
@@ -84,7 +84,7 @@ test('the raw text the desk offers at first is a message the page takes as it st
   JSON.parse(await raw.locator('textarea[name=raw]').inputValue());
   await raw.getByRole('button', { name: 'Deliver' }).click();
   await expect(frame.locator('#received')).toContainText('echo called with raw');
-  await expect(log(page, 'Page console').filter({ hasText: 'SyntaxError' })).toHaveCount(0);
+  expect(await count(page, 'Page console', 'SyntaxError')).toBe(0);
 });
 
 test('a reloaded page gets a fresh bridge and the desk keeps talking to it', async ({ page }) => {
@@ -96,7 +96,7 @@ test('a reloaded page gets a fresh bridge and the desk keeps talking to it', asy
   // Calls of the page that is gone cannot be answered any more.
   await expect(page.locator('form.pending-call')).toHaveCount(0);
   await page.locator('form[name=call-page]').getByRole('button', { name: 'Call' }).click();
-  await expect(log(page, 'Page replies').filter({ hasText: 'hello from the host' })).toHaveCount(1);
+  await expect.poll(() => count(page, 'Page replies', 'hello from the host')).toBe(1);
 });
 
 test('an iOS page gets the bridge when it loads the signal address, through WVJBCallbacks', async ({ page }) => {
@@ -115,5 +115,5 @@ test('an iOS page gets the bridge when it loads the signal address, through WVJB
   await greeting.getByRole('button', { name: 'Reply' }).click();
   await expect(frame.locator('#received')).toContainText('getGreeting replied hi from iOS');
   await page.locator('form[name=call-page]').getByRole('button', { name: 'Call' }).click();
-  await expect(log(page, 'Page replies').filter({ hasText: 'hello from the host' })).toHaveCount(1);
+  await expect.poll(() => count(page, 'Page replies', 'hello from the host')).toBe(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { openDesk, phoneFrame } from './helpers';
+import { deskList, hasRow, openDesk, phoneFrame } from './helpers';
 
 // The rich-text body and the task list of the Minutes editor in the reference host's editor desk:
 // the desk inserts its sample files, reports their upload and shows the stored body; tasks are
@@ -116,7 +116,7 @@ test('tasks are added, edited, finished and deleted, and the host stores each st
   const tasks = page.getByRole('region', { name: 'Tasks' });
   await expect(tasks.locator('li')).toHaveCount(2);
   await tasks.locator('li').first().locator('button[name="mark-finished"]').click();
-  await expect(page.getByRole('region', { name: 'Host log' })).toContainText('"NativeCallRequest" "wiki.markTaskFinished"');
+  await expect.poll(() => hasRow(deskList(page, 'Host log'), '"NativeCallRequest" "wiki.markTaskFinished"')).toBe(true);
 
   // Deleted by its delete control, which shows while the row is touched.
   await rows(frame).nth(1).hover();
@@ -135,7 +135,7 @@ test('an executor picked with "@" shows as a chip and is marked done from the de
   const chip = rows(frame).nth(0).locator('.task-tiny-group', { hasText: 'Bo' });
   await expect(chip).toHaveCount(1);
   await expect(description(frame, 0)).toHaveText('Review');
-  await expect(page.getByRole('region', { name: 'Host log' })).toContainText('"JSCallRequest" "wiki.onSelectUsers"');
+  await expect.poll(() => hasRow(deskList(page, 'Host log'), '"JSCallRequest" "wiki.onSelectUsers"')).toBe(true);
   await expect.poll(async () => (await stored(page)).tasks.map((task) => (task as { users?: { name: string }[] }).users?.map((user) => user.name)), { timeout: 10_000 }).toEqual([['Bo']]);
 
   // Marked done from the desk: the row is completed, faded and read-only.

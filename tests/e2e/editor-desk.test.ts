@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { buildProtocolPage, inlineScript } from './editor-helpers';
 import { BRIDGE_SCRIPT_PATH, FRAME_AGENT_PATH } from '../../host/common/embed-paths';
-import { openDesk, phoneFrame } from './helpers';
+import { deskList, hasRow, openDesk, phoneFrame } from './helpers';
 
 // The host's protocol desk, replies by hand, against the editor's protocol layer in the desk's phone
 // frame: the frame's editor page is swapped for one that runs only the protocol test script.
@@ -39,9 +39,9 @@ test('the desk answers a page call with code and data, and shows the host log', 
   await form.locator('textarea[name="data"]').fill('{"type":"edit","b64EncodedHtml":false}');
   await form.getByRole('button', { name: 'Reply', exact: true }).click();
   await expect.poll(() => frame.evaluate(() => window.editorProtocol.outcomes.init)).toEqual({ resolved: { type: 'edit', b64EncodedHtml: false } });
-  const hostLog = page.getByRole('region', { name: 'Host log' });
-  await expect(hostLog).toContainText('"registerEditorApis"');
-  await expect(hostLog).toContainText('"JSCallResponse" "wiki.onInit"');
+  const hostLog = deskList(page, 'Host log');
+  await expect.poll(() => hasRow(hostLog, '"registerEditorApis"')).toBe(true);
+  await expect.poll(() => hasRow(hostLog, '"JSCallResponse" "wiki.onInit"')).toBe(true);
 });
 
 test('a failure code from the desk rejects the call with that code', async ({ page }) => {
@@ -59,7 +59,7 @@ test('the desk calls an editor API and shows the reply', async ({ page }) => {
   const panel = page.getByRole('region', { name: 'Editor APIs' });
   await panel.locator('select[name="api"]').selectOption('wiki.getContent');
   await panel.getByRole('button', { name: 'Call' }).click();
-  await expect(page.getByRole('region', { name: 'Editor API replies' })).toContainText('"dirty":true');
+  await expect.poll(() => hasRow(deskList(page, 'Editor API replies'), '"dirty":true')).toBe(true);
   await panel.locator('select[name="api"]').selectOption('wiki.changeStage');
   await panel.getByRole('button', { name: 'Call' }).click();
   await expect.poll(() => frame.evaluate(() => window.editorProtocol.controllerCalls)).toEqual([['changeStage', 'edit']]);

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { openDesk, phoneFrame } from './helpers';
+import { countRows, deskList, hasRow, openDesk, phoneFrame, rowTexts, shownRows } from './helpers';
 
 // The Minutes editor page in the reference host's editor desk, notes stored by the host's server,
 // on both platform paths.
@@ -22,11 +22,11 @@ async function openEditor(page: Page, platform: (typeof PLATFORMS)[number]): Pro
   return frame;
 }
 
-const hostLog = (page: Page): Locator => page.getByRole('region', { name: 'Host log' });
+const hostLog = (page: Page): Locator => deskList(page, 'Host log');
 
 /** How many times the page has called a host operation, from its "JSCallRequest" lines in the host log. */
 async function callCount(page: Page, name: string): Promise<number> {
-  return hostLog(page).locator('li', { hasText: `"JSCallRequest" "${name}"` }).count();
+  return countRows(hostLog(page), `"JSCallRequest" "${name}"`);
 }
 
 async function openNoteId(page: Page): Promise<number> {
@@ -50,12 +50,13 @@ async function typeAtEnd(field: Locator, text: string): Promise<void> {
 /** The page's answer to "wiki.getContent", called from the desk: whether changes wait for a confirmed save. */
 async function getContentDirty(page: Page): Promise<boolean> {
   const panel = page.getByRole('region', { name: 'Editor APIs' });
-  const replies = page.getByRole('region', { name: 'Editor API replies' }).locator('li');
-  const before = await replies.count();
+  const replies = deskList(page, 'Editor API replies');
+  const before = await shownRows(replies);
   await panel.locator('select[name="api"]').selectOption('wiki.getContent');
   await panel.getByRole('button', { name: 'Call' }).click();
-  await expect(replies).toHaveCount(before + 1);
-  const text = (await replies.last().textContent()) ?? '';
+  await expect.poll(() => shownRows(replies)).toBe(before + 1);
+  // Read at the bottom, the list shows its newest line last.
+  const text = (await replies.locator('li').last().textContent()) ?? '';
   return text.includes('"dirty":true');
 }
 
@@ -77,8 +78,8 @@ for (const platform of PLATFORMS) {
       const id = await openNoteId(page);
       await expect.poll(async () => (await stored(page, id)).note.text).toContain('Decided: ship on Friday');
       expect((await stored(page, id)).note.title).toBe('Weekly sync');
-      await expect(hostLog(page)).toContainText('"registerEditorApis"');
-      await expect(hostLog(page)).toContainText('"JSCallRequest" "wiki.onEditorReady"');
+      await expect.poll(() => hasRow(hostLog(page), '"registerEditorApis"')).toBe(true);
+      await expect.poll(() => hasRow(hostLog(page), '"JSCallRequest" "wiki.onEditorReady"')).toBe(true);
     });
 
     test('a task typed into a new note creates the note first, then the task with its id', async ({ page }) => {
@@ -88,7 +89,7 @@ for (const platform of PLATFORMS) {
       expect(await callCount(page, 'wiki.onCreateNote')).toBe(1);
       const id = await openNoteId(page);
       await expect.poll(async () => (await stored(page, id)).tasks.map((task) => [task.content, task.wikiId])).toEqual([['Send the slides', id]]);
-      const lines = await hostLog(page).locator('li').allTextContents();
+      const lines = await rowTexts(hostLog(page), '"JSCallRequest" "wiki.onCreate');
       const createNote = lines.findIndex((line) => line.includes('"JSCallRequest" "wiki.onCreateNote"'));
       const createTask = lines.findIndex((line) => line.includes('"JSCallRequest" "wiki.onCreateTask"'));
       expect(createNote).toBeGreaterThanOrEqual(0);
@@ -126,7 +127,7 @@ for (const platform of PLATFORMS) {
       await page.locator('button[name="stage-preview"]').click();
       await expect(reopened.locator('.kiv-preview')).toBeVisible();
       // The desk of old sent bare texts on Android: every report and stage change left this complaint.
-      await expect(page.getByRole('region', { name: 'Page console' }).locator('li', { hasText: 'no JSON text' })).toHaveCount(0);
+      expect(await countRows(deskList(page, 'Page console'), 'no JSON text')).toBe(0);
     });
 
     test('a failing reply keeps the note dirty, and it is saved again', async ({ page }) => {
@@ -136,7 +137,7 @@ for (const platform of PLATFORMS) {
       const id = await openNoteId(page);
       await page.locator('select[name="fail"]').selectOption('all');
       await typeAtEnd(frame.locator('.title-input'), ' once');
-      await expect(hostLog(page)).toContainText('wiki.onUpdateNote: answered as failed');
+      await expect.poll(() => hasRow(hostLog(page), 'wiki.onUpdateNote: answered as failed')).toBe(true);
       expect(await getContentDirty(page)).toBe(true);
       expect((await stored(page, id)).note.title).toBe('Failing');
       await page.locator('select[name="fail"]').selectOption('none');
@@ -152,7 +153,7 @@ for (const platform of PLATFORMS) {
       const id = await openNoteId(page);
       await page.locator('select[name="fail"]').selectOption('next');
       await typeAtEnd(frame.locator('.title-input'), ' me');
-      await expect(hostLog(page)).toContainText('wiki.onUpdateNote: answered as failed');
+      await expect.poll(() => hasRow(hostLog(page), 'wiki.onUpdateNote: answered as failed')).toBe(true);
       await expect.poll(async () => (await stored(page, id)).note.title, { timeout: 5000 }).toBe('Retry me');
     });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDesk, phoneFrame } from './helpers';
+import { deskList, hasRow, openDesk, phoneFrame } from './helpers';
 
 // A stored note opened in the preview from the editor desk: stored HTML that carries scripts runs
 // nothing, while the note's images, attachments and recordings still open in the host.
@@ -39,14 +39,14 @@ test('a preview of stored HTML with a script and an onerror runs nothing; insert
   expect(await frame.evaluate(() => (window as { previewPwned?: string }).previewPwned)).toBeUndefined();
   await expect(preview.locator('.kiv-preview-content').locator('script, [onerror], [style]')).toHaveCount(0);
 
-  const hostLog = page.getByRole('region', { name: 'Host log' });
-  await expect(hostLog).toContainText('"JSCallRequest" "wiki.onEditorReady"');
+  const hostLog = deskList(page, 'Host log');
+  await expect.poll(() => hasRow(hostLog, '"JSCallRequest" "wiki.onEditorReady"')).toBe(true);
   await preview.locator('img.kiv-img').tap();
-  await expect(hostLog).toContainText('"JSCallRequest" "wiki.onImageClick"');
+  await expect.poll(() => hasRow(hostLog, '"JSCallRequest" "wiki.onImageClick"')).toBe(true);
   await preview.locator('.attachmenet-download').tap();
-  await expect(hostLog).toContainText('"JSCallRequest" "wiki.onAttachmentClick"');
+  await expect.poll(() => hasRow(hostLog, '"JSCallRequest" "wiki.onAttachmentClick"')).toBe(true);
   await preview.locator('.soundrecord-control').tap();
-  await expect(hostLog).toContainText('"JSCallRequest" "wiki.onSoundRecordClick"');
+  await expect.poll(() => hasRow(hostLog, '"JSCallRequest" "wiki.onSoundRecordClick"')).toBe(true);
   // The cards have the body editor's look: a fixed-size attachment card.
   const card = await preview.locator('.attachment').boundingBox();
   expect(card?.height).toBe(60);

@@ -1,5 +1,6 @@
 // The desk acts for the meeting only with the operator secret the host printed, traded for a cookie.
 import { expect, test } from '@playwright/test';
+import { deskList, hasRow } from './helpers';
 
 const SECRET = process.env.HOST_SECRET ?? '';
 
@@ -20,8 +21,8 @@ test.describe('a browser without the operator cookie', () => {
     await page.goto('/host/index.html#/whiteboard');
     const notice = page.getByRole('alert', { name: 'Operator secret' });
     await expect(notice).toContainText('This desk may not act for the meeting yet');
-    const bobNotes = page.locator('[data-participant="3"] section[aria-label="Host notes"]');
-    await expect(bobNotes).toContainText('joining the whiteboard failed');
+    const bobNotes = deskList(page.locator('[data-participant="3"]'), 'Host notes');
+    await expect.poll(() => hasRow(bobNotes, 'joining the whiteboard failed')).toBe(true);
     expect(await page.evaluate(() => fetch('/api/whiteboard/participants').then((response) => response.status))).toBe(401);
 
     await notice.getByLabel('Secret').fill('not the secret of this host');

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { operatorCookie } from './helpers';
+import { countRows, deskList, hasRow, operatorCookie, type RowFilter } from './helpers';
 
 const ALICE = 2;
 const BOB = 3;
@@ -41,7 +41,8 @@ function stopHost(child: ChildProcess): Promise<void> {
 }
 
 const participant = (page: Page, id: number) => page.locator(`section[data-participant="${id}"]`);
-const hostCalls = (page: Page, id: number) => participant(page, id).locator('section[aria-label="Host calls"] li');
+/** How many rows of a participant's host calls pass the filter, as the list counts them. */
+const hostCalls = (page: Page, id: number, filter: RowFilter) => countRows(deskList(participant(page, id), 'Host calls'), filter);
 
 test('a stopped host shows as gone and then connected, and the open participant gets the stroke drawn meanwhile', async ({ page }) => {
   test.setTimeout(60_000);
@@ -55,7 +56,7 @@ test('a stopped host shows as gone and then connected, and the open participant 
     const server = page.getByRole('status', { name: 'Host server' });
     await expect(server).toHaveAttribute('data-connection', 'connected');
     for (const id of [ALICE, BOB]) {
-      await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+      await expect.poll(() => hostCalls(page, id, '"whiteboardLoaded"')).toBe(1);
       await expect(participant(page, id).getByRole('status', { name: 'Server' })).toHaveAttribute('data-connection', 'connected');
     }
 
@@ -74,18 +75,18 @@ test('a stopped host shows as gone and then connected, and the open participant 
         bridge.callHandler('addGraffiti', JSON.stringify({ figureId, data }));
       });
     });
-    await expect(participant(page, ALICE).locator('section[aria-label="Host notes"]')).toContainText('asking again until it does');
+    await expect.poll(() => hasRow(deskList(participant(page, ALICE), 'Host notes'), 'asking again until it does')).toBe(true);
 
     host = await startHost(port, join(folder, 'host.sqlite'));
     await expect(server).toHaveAttribute('data-connection', 'connected', { timeout: 10_000 });
     for (const id of [ALICE, BOB]) {
       await expect(participant(page, id).getByRole('status', { name: 'Server' })).toHaveAttribute('data-connection', 'connected', { timeout: 10_000 });
     }
-    const stroke = hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' }).filter({ hasText: '[200,300],[500,500],[800,700]' });
-    await expect(stroke).toHaveCount(1, { timeout: 10_000 });
+    const stroke = () => hostCalls(page, BOB, { handler: 'onAddFigure', search: '[200,300],[500,500],[800,700]' });
+    await expect.poll(stroke, { timeout: 10_000 }).toBe(1);
     // Relayed and pulled again after the reconnect: the page still gets it once.
     await page.waitForTimeout(1500);
-    await expect(stroke).toHaveCount(1);
+    expect(await stroke()).toBe(1);
   } finally {
     await stopHost(host);
     rmSync(folder, { recursive: true, force: true });
@@ -94,7 +95,7 @@ test('a stopped host shows as gone and then connected, and the open participant 
 
 test('a participant the server let go catches up when it joins again, each missed figure once', async ({ page }) => {
   await page.goto(`/host/index.html#/whiteboard?page=rejoin-${Date.now()}-1`);
-  for (const id of [ALICE, BOB]) await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  for (const id of [ALICE, BOB]) await expect.poll(() => hostCalls(page, id, '"whiteboardLoaded"')).toBe(1);
   const bobServer = participant(page, BOB).getByRole('status', { name: 'Server' });
   await expect(bobServer).toHaveAttribute('data-connection', 'connected');
 
@@ -113,10 +114,10 @@ test('a participant the server let go catches up when it joins again, each misse
       bridge.callHandler('addGraffiti', JSON.stringify({ figureId, data: { color: 0xff1b26ff, style: 1, width: 8, points: [[111, 222], [333, 444]] } })),
     );
   });
-  await expect(participant(page, BOB).getByRole('region', { name: 'Host notes' })).toContainText('connected again: catching up with the stored page');
+  await expect.poll(() => hasRow(deskList(participant(page, BOB), 'Host notes'), 'connected again: catching up with the stored page')).toBe(true);
   await expect(bobServer).toHaveAttribute('data-connection', 'connected');
-  const stroke = hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' }).filter({ hasText: '[111,222],[333,444]' });
-  await expect(stroke).toHaveCount(1);
+  const stroke = () => hostCalls(page, BOB, { handler: 'onAddFigure', search: '[111,222],[333,444]' });
+  await expect.poll(stroke).toBe(1);
   await page.waitForTimeout(1000);
-  await expect(stroke).toHaveCount(1);
+  expect(await stroke()).toBe(1);
 });

@@ -1,6 +1,6 @@
 // The shared traffic panel of the reference host's desks: a network panel for the bridge.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDesk, phoneFrame } from './helpers';
+import { countRows, deskList, hasRow, openDesk, phoneFrame, shownRows, withFilter } from './helpers';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Bridge traffic' });
 const rows = (page: Page) => panel(page).locator('li');
@@ -13,7 +13,7 @@ test('the traffic panel filters to one handler, shows its payload decoded, and c
   const form = page.locator('form[name=call-page]');
   await form.locator('textarea[name=data]').fill('{"text":"nested","inner":"{\\"n\\":1}"}');
   await form.getByRole('button', { name: 'Call' }).click();
-  await expect(rows(page).filter({ hasText: '"handlerName":"echo"' })).toHaveCount(1);
+  await expect.poll(() => countRows(panel(page), '"handlerName":"echo"')).toBe(1);
   await expect(rows(page).filter({ hasText: '"handlerName":"getGreeting"' })).toHaveAttribute('data-status', 'waiting');
   await expect(rows(page).filter({ hasText: '"handlerName":"echo"' })).toHaveAttribute('data-status', 'replied');
 
@@ -65,7 +65,7 @@ test('a host call replays from its row, and a call the page has no handler for i
   await echo.getByRole('button', { name: 'Expand' }).click();
   await echo.getByRole('button', { name: 'Replay' }).click();
   await expect(frame.locator('#received li', { hasText: 'echo called with again' })).toHaveCount(2);
-  await expect(rows(page).filter({ hasText: '"handlerName":"echo"' })).toHaveCount(2);
+  await expect.poll(() => countRows(panel(page), '"handlerName":"echo"')).toBe(2);
 });
 
 test('the level filter of the traffic panel leaves the dropped lines', async ({ page }) => {
@@ -73,17 +73,17 @@ test('the level filter of the traffic panel leaves the dropped lines', async ({ 
   const frame = await phoneFrame(page, 'bridge');
   await frame.evaluate(() => console.log('__JS_CALL_NATIVE_MESSAGE_PREFIX__{"handlerName":'));
   await frame.locator('#call-host').click();
-  await expect(rows(page)).toHaveCount(2);
+  await expect(panel(page).locator('.list-count')).toHaveText('2 rows');
   await panel(page).getByLabel('Level').selectOption('error');
-  await expect(rows(page)).toHaveCount(1);
+  await expect(panel(page).locator('.list-count')).toHaveText('1 of 2 rows');
   await expect(rows(page)).toHaveAttribute('data-status', 'dropped');
 });
 
 test('on the whiteboard desk a page call nobody handles is marked "no reply", and a page reloading itself is noted', async ({ page }) => {
   await openDesk(page, 'whiteboard');
   const frame = await phoneFrame(page, 'participant-2');
-  const calls = page.locator('section[data-participant="2"] section[aria-label="Host calls"] li');
-  await expect(calls.filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  const calls = deskList(page.locator('section[data-participant="2"]'), 'Host calls');
+  await expect.poll(() => countRows(calls, '"whiteboardLoaded"')).toBe(1);
   await frame.evaluate(() =>
     (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: string, r: () => void) => void } }).WebViewJavascriptBridge.callHandler(
       'noSuchHostHandler',
@@ -91,51 +91,64 @@ test('on the whiteboard desk a page call nobody handles is marked "no reply", an
       () => undefined,
     ),
   );
-  const unanswered = calls.filter({ hasText: 'noSuchHostHandler' });
-  await expect(unanswered).toHaveAttribute('data-status', 'no reply');
-  await expect(unanswered).toContainText('no host handler');
+  await expect.poll(() => countRows(calls, 'noSuchHostHandler')).toBe(1);
+  await withFilter(calls, 'noSuchHostHandler', async (unanswered) => {
+    await expect(unanswered).toHaveAttribute('data-status', 'no reply');
+    await expect(unanswered).toContainText('no host handler');
+  });
 
   await frame.evaluate(() => location.reload());
-  await expect(page.locator('section[data-participant="2"] section[aria-label="Page console"]')).toContainText('the page reloaded');
+  await expect.poll(() => hasRow(deskList(page.locator('section[data-participant="2"]'), 'Page console'), 'the page reloaded')).toBe(true);
 });
 
-test('a log list follows new lines only while read at the bottom, and counts the lines it let go', async ({ page }) => {
+test('a log list follows new lines only while read at the bottom, holds only the lines in view, and finds any kept line by its search', async ({ page }) => {
   await openDesk(page, 'bridge');
   const frame = await phoneFrame(page, 'bridge');
-  const list = page.getByRole('region', { name: 'Page console' }).locator('ol');
+  const region = deskList(page, 'Page console');
+  const list = region.locator('.list-scroll');
   const log = (from: number, count: number) =>
     frame.evaluate(([start, n]) => {
       for (let i = start!; i < start! + n!; i += 1) console.log(`line ${i}`);
     }, [from, count]);
   const position = () => list.evaluate((element) => ({ top: element.scrollTop, bottom: element.scrollHeight - element.clientHeight }));
+  const atBottom = async () => (await position()).bottom - (await position()).top <= 8;
   // The reader scrolls; the list learns of it from the scroll event, which comes a frame later: wait for it.
   const scrollTo = (where: 'top' | 'bottom') =>
     list.evaluate(
       (element, to) =>
         new Promise<void>((resolve) => {
-          element.addEventListener('scroll', () => resolve(), { once: true });
+          element.addEventListener('scroll', () => setTimeout(resolve, 100), { once: true });
           element.scrollTop = to === 'top' ? 0 : element.scrollHeight;
         }),
       where,
     );
+  const lines = region.locator('li .log-text');
+  const count = region.locator('.list-count');
 
   await log(0, 60);
-  await expect(list.locator('li').last()).toContainText('line 59');
-  await expect.poll(async () => (await position()).bottom - (await position()).top).toBeLessThanOrEqual(8);
+  await expect(lines.last()).toHaveText(/line 59$/);
+  await expect.poll(atBottom).toBe(true);
 
   await scrollTo('top');
+  const kept = await shownRows(region);
   await log(60, 5);
-  await expect(list.locator('li').last()).toContainText('line 64');
+  await expect.poll(() => shownRows(region)).toBe(kept + 5);
   expect((await position()).top).toBe(0);
 
   await scrollTo('bottom');
   await log(65, 5);
-  await expect(list.locator('li').last()).toContainText('line 69');
-  await expect.poll(async () => (await position()).bottom - (await position()).top).toBeLessThanOrEqual(8);
+  await expect(lines.last()).toHaveText(/line 69$/);
+  await expect.poll(atBottom).toBe(true);
 
   await log(70, 450);
-  await expect(page.getByRole('region', { name: 'Page console' }).getByText(/^\d+ older lines dropped$/)).toHaveText('21 older lines dropped');
-  await expect(list.locator('li')).toHaveCount(500);
+  await expect(region.getByText(/^\d+ older lines dropped$/)).toHaveText('21 older lines dropped');
+  await expect(count).toHaveText('500 lines');
+  await expect(lines.last()).toHaveText(/line 519$/);
+  expect(await lines.count()).toBeLessThan(100);
+  // A line long out of view is found by the search, and only it.
+  await region.getByRole('searchbox', { name: 'Search' }).fill('line 300');
+  await expect(count).toHaveText('1 of 500 lines');
+  await expect(lines).toHaveText([/line 300$/]);
 });
 
 // At 1280 px a desk's side column is narrow: every column of a row must still be in view, none cut off.

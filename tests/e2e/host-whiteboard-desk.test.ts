@@ -2,6 +2,7 @@
 // shows and restores each participant's toolbar choices, saves images, and records and replays traffic.
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { countRows, deskList, pageCallTexts, rowTexts, type RowFilter } from './helpers';
 
 const ALICE = 2;
 const BOB = 3;
@@ -11,12 +12,13 @@ async function openMeeting(page: Page, query = ''): Promise<string> {
   meetings += 1;
   const pageId = `desk${Date.now()}-${meetings}-page-1`;
   await page.goto(`/host/index.html#/whiteboard?page=${pageId}${query}`);
-  for (const id of [ALICE, BOB]) await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  for (const id of [ALICE, BOB]) await expect.poll(() => hostCalls(page, id, '"whiteboardLoaded"')).toBe(1);
   return pageId;
 }
 
 const participant = (page: Page, id: number) => page.locator(`section[data-participant="${id}"]`);
-const hostCalls = (page: Page, id: number) => participant(page, id).locator('section[aria-label="Host calls"] li');
+/** How many rows of a participant's host calls pass the filter, as the list counts them. */
+const hostCalls = (page: Page, id: number, filter: RowFilter) => countRows(deskList(participant(page, id), 'Host calls'), filter);
 
 function frameOf(page: Page, id: number): Frame {
   const frame = page.frames().find((candidate) => candidate.url().includes(`participant=${id}`));
@@ -69,7 +71,7 @@ test('a reload of the desk restores the participants, their platforms and roles,
   const first = await openMeeting(page);
   await expect(page.getByRole('button', { name: 'Previous page' })).toBeDisabled();
   await participant(page, BOB).getByRole('checkbox', { name: 'speaker' }).check();
-  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"userRoleUpdate"' })).toHaveCount(1);
+  await expect.poll(() => hostCalls(page, BOB, '"handlerName":"userRoleUpdate"')).toBe(1);
   await page.getByLabel("New participant's platform").selectOption('ios');
   await page.getByRole('button', { name: 'Add participant' }).click();
   await expect(participant(page, 4)).toContainText('Guest 4 (id 4, ios)');
@@ -89,8 +91,7 @@ test('a reload of the desk restores the participants, their platforms and roles,
   expect(frameOf(page, 4).url()).toContain('comment/ios.html?participant=4');
   expect((await participant(page, ALICE).locator('iframe').boundingBox())!.width).toBeCloseTo(270, 0);
   // The page learns its role from the desk's restored participant.
-  const init = hostCalls(page, BOB).filter({ hasText: 'getInitParams' }).filter({ hasText: '"isSpeaker\\":true' });
-  await expect(init).toHaveCount(1);
+  await expect.poll(() => hostCalls(page, BOB, { handler: 'getInitParams', search: '"isSpeaker\\":true' })).toBe(1);
 
   await participant(page, 4).getByRole('button', { name: 'Remove' }).click();
   await expect(page.locator('section[data-participant]')).toHaveCount(2);
@@ -110,10 +111,10 @@ test("a participant's toolbar choices are shown, and told again to its page afte
   await expect(alice.locator('button[data-width="3"]')).toHaveAttribute('aria-pressed', 'true');
 
   await alice.getByRole('button', { name: 'Reload page' }).click();
-  await expect(hostCalls(page, ALICE).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(2);
+  await expect.poll(() => hostCalls(page, ALICE, '"whiteboardLoaded"')).toBe(2);
   // Each once as chosen, and once more told to the reloaded page.
   for (const text of ['"handlerName":"useTools","data":"rectangle-hollow"', 'strokeColor\\":\\"#ff261b', 'strokeWidth\\":3', 'fontSize\\":28']) {
-    await expect(hostCalls(page, ALICE).filter({ hasText: text })).toHaveCount(2);
+    await expect.poll(() => hostCalls(page, ALICE, text)).toBe(2);
   }
   // The desk itself remembers them too.
   await page.reload();
@@ -137,9 +138,9 @@ async function drawStroke(page: Page, id: number, points: [number, number][]): P
 
 /** The points of the participant's last stroke, as its page handed them to the host (page units). */
 async function lastStrokePoints(page: Page, id: number, strokes: number): Promise<unknown> {
-  const sent = hostCalls(page, id).filter({ hasText: '"handlerName":"addGraffiti"' });
-  await expect(sent).toHaveCount(strokes);
-  const message = JSON.parse((await sent.last().locator('.log-text').textContent())!) as { data: string };
+  const sent = () => pageCallTexts(deskList(participant(page, id), 'Host calls'), 'addGraffiti');
+  await expect.poll(async () => (await sent()).length).toBe(strokes);
+  const message = JSON.parse((await sent()).at(-1)!) as { data: string };
   return (JSON.parse(message.data) as { data: { points: unknown } }).data.points;
 }
 
@@ -201,7 +202,7 @@ test('the page area is shown where the page lays out its canvas, at any zoom and
 
   // A reloaded page starts again from the desk's start-up sizes.
   await participant(page, ALICE).getByRole('button', { name: 'Reload page' }).click();
-  await expect(hostCalls(page, ALICE).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(2);
+  await expect.poll(() => hostCalls(page, ALICE, '"whiteboardLoaded"')).toBe(2);
   await expect.poll(async () => (await shownArea())!.height).toBeCloseTo(405, 0);
   await expectSame();
 });
@@ -221,12 +222,12 @@ test('Save PNG downloads the page as a file and shows it', async ({ page }) => {
 test('clearing the page for everyone asks first; cancelling keeps the figures', async ({ page }) => {
   const pageId = await openMeeting(page);
   await sendStroke(page, ALICE, [[200, 300], [800, 700]]);
-  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+  await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onAddFigure"')).toBe(1);
   await page.getByRole('button', { name: 'Clear page for everyone' }).click();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByRole('button', { name: 'Clear page for everyone' }).click();
   await page.getByRole('button', { name: `Yes, clear ${pageId}` }).click();
-  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onClear"' })).toHaveCount(1);
+  await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onClear"')).toBe(1);
 });
 
 test('the question before clearing floats over the desk: the phones stay where they are', async ({ page }) => {
@@ -249,7 +250,7 @@ test('a recorded whiteboard exchange replayed into a fresh participant ends with
   await openMeeting(page);
   await sendStroke(page, ALICE, [[200, 300], [500, 500], [800, 700]]);
   await sendStroke(page, ALICE, [[1200, 300], [1800, 700]]);
-  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(2);
+  await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onAddFigure"')).toBe(2);
   const recorded = await canvasImage(page, BOB);
 
   const download = page.waitForEvent('download');
@@ -264,8 +265,8 @@ test('a recorded whiteboard exchange replayed into a fresh participant ends with
   const before = await canvasImage(fresh, BOB);
   expect(before).not.toBe(recorded);
   await participant(fresh, BOB).locator('input[name="replay-file"]').setInputFiles(file);
-  await expect(hostCalls(fresh, BOB).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
-  await expect(hostCalls(fresh, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(2, { timeout: 20_000 });
+  await expect.poll(() => hostCalls(fresh, BOB, '"whiteboardLoaded"')).toBe(1);
+  await expect.poll(() => hostCalls(fresh, BOB, '"handlerName":"onAddFigure"'), { timeout: 20_000 }).toBe(2);
   await expect.poll(() => canvasImage(fresh, BOB)).toBe(recorded);
   await expect(participant(fresh, BOB).getByText('replaying a recording…')).toHaveCount(0);
 });
@@ -274,6 +275,8 @@ test('what the server refuses shows in the participant’s host notes with its r
   await openMeeting(page);
   await sendStroke(page, ALICE, [[200, 300], [5_000_000, 700]]);
   const notes = participant(page, ALICE).getByRole('region', { name: 'Host notes' });
-  await expect(notes.locator('li').filter({ hasText: /the server refused (figure \d+|a message): graffiti points must be .* within bounds/ })).toHaveCount(1);
-  await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(0);
+  await expect
+    .poll(() => rowTexts(notes, 'graffiti points must be'))
+    .toEqual([expect.stringMatching(/the server refused (figure \d+|a message): graffiti points must be .* within bounds/)]);
+  await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onAddFigure"')).toBe(0);
 });

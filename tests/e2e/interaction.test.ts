@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { allShownRows, countRows, deskList, shownRows, withFilter } from './helpers';
 
 const DESK = '/host/index.html#/interaction';
 const LANGUAGE_KEY = 'CURRENT_LANGUAGE';
@@ -36,7 +37,7 @@ test.describe('interaction pages in the host', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), LANGUAGE_KEY)).toBe('en_US');
     // The desk follows the page at once, not at the next load.
     await expect(page.locator('output[name="stored-language"]')).toHaveText('en_US');
-    await expect(logList(page, 'Page log').filter({ hasText: 'App locale: en, language: en_US' })).toHaveCount(1);
+    await expect.poll(() => countRows(deskList(page, 'Page log'), 'App locale: en, language: en_US')).toBe(1);
 
     await page.getByRole('button', { name: 'Reload' }).click();
     await expect(phone(page).getByText('Interactive tools').first()).toBeVisible();
@@ -60,9 +61,8 @@ test.describe('interaction pages in the host', () => {
       console.warn('careful ', cycle, ' end');
       console.error('failed: ', 'x');
     });
-    const entries = logList(page, 'Page log');
-    await expect(entries).toHaveCount(4);
-    const rows = await entries.evaluateAll((items) =>
+    await expect.poll(() => shownRows(deskList(page, 'Page log'))).toBe(4);
+    const rows = await (await allShownRows(deskList(page, 'Page log'))).evaluateAll((items) =>
       items.map((li) => [li.getAttribute('data-label'), li.querySelector('.log-text')?.textContent]),
     );
     expect(rows).toEqual([
@@ -72,16 +72,15 @@ test.describe('interaction pages in the host', () => {
       ['level 6', 'failed: x'],
     ]);
     // Forwarded output is not written locally as well.
-    await expect(logList(page, 'Page console').filter({ hasText: 'plain' })).toHaveCount(0);
+    expect(await countRows(deskList(page, 'Page console'), 'plain')).toBe(0);
   });
 
   test('logs the language at level 4 on start', async ({ page }) => {
     await page.goto(DESK);
     await page.getByRole('button', { name: 'Start with zh_CN' }).click();
-    await expect(logList(page, 'Page log').filter({ hasText: 'App locale: zh, language: zh_CN' }).last()).toHaveAttribute(
-      'data-label',
-      'level 4',
-    );
+    const pageLog = deskList(page, 'Page log');
+    await expect.poll(() => countRows(pageLog, 'App locale: zh, language: zh_CN')).toBeGreaterThan(0);
+    await withFilter(pageLog, 'App locale: zh, language: zh_CN', (lines) => expect(lines.last()).toHaveAttribute('data-label', 'level 4'));
   });
 
   test('passes the messages of the screens to the host', async ({ page }) => {
@@ -108,7 +107,7 @@ test.describe('interaction pages in the host', () => {
     await expect(screen.getByText('关闭该页面后，填写的内容将被清空，你确定要关闭吗？')).toBeVisible();
     await screen.getByText('仍要关闭', { exact: true }).last().click();
     await expect(messages.last()).toHaveAttribute('data-label', 'close');
-    await expect(messages).toHaveCount(3);
+    await expect.poll(() => shownRows(deskList(page, 'Host messages'))).toBe(3);
   });
 });
 

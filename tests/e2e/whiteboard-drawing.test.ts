@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { openDesk, phoneFrame } from './helpers';
+import { deskList, openDesk, pageCallTexts, phoneFrame } from './helpers';
 
 // The desk's page is 1920 × 1080 page units in a 360 × 640 frame: the canvas is
 // 360 × 202.5 CSS pixels, so one CSS pixel is 1 / 0.1875 page units.
@@ -76,19 +76,18 @@ async function touchDrag(board: Board, points: readonly CanvasPoint[]): Promise<
   await session.detach();
 }
 
-/** The calls Alice's page made to the host, as the host received them, oldest first. */
-async function hostMessages(page: Page): Promise<{ handlerName: string; data: string }[]> {
-  const lines = await participant(page, ALICE)
-    .locator('section[aria-label="Host calls"] li[data-label="page → host"] .log-text')
-    .allTextContents();
-  return lines.map((line) => JSON.parse(line.slice(line.indexOf('{'))) as { handlerName: string; data: string });
+/** The calls of one name that Alice's page made to the host, as the host received them, oldest first. */
+async function hostMessages(page: Page, name: string): Promise<{ handlerName: string; data: string }[]> {
+  const lines = await pageCallTexts(deskList(participant(page, ALICE), 'Host calls'), name);
+  return lines
+    .map((line) => JSON.parse(line.slice(line.indexOf('{'))) as { handlerName: string; data: string })
+    .filter((message) => message.handlerName === name);
 }
 
 /** Every figure Alice's page handed to the host under this call name, oldest first. */
 async function hostCalls(page: Page, name: string): Promise<Envelope[]> {
   const envelopes: Envelope[] = [];
-  for (const message of await hostMessages(page)) {
-    if (message.handlerName !== name) continue;
+  for (const message of await hostMessages(page, name)) {
     const envelope = JSON.parse(message.data) as { figureId: number; data: unknown };
     const data: unknown = typeof envelope.data === 'string' ? JSON.parse(envelope.data) : envelope.data;
     envelopes.push({ figureId: envelope.figureId, data: data as Record<string, unknown> });
@@ -290,15 +289,14 @@ test.describe('drawing with a mouse', () => {
 
 test('leaving the laser pen tells the host to remove the laser, choosing it again does not', async ({ page }) => {
   await openBoard(page);
-  const removals = async () => (await hostMessages(page)).filter((message) => message.handlerName === 'delLaserPointer');
+  const removals = () => hostMessages(page, 'delLaserPointer');
   await chooseTool(page, 'laser-pen');
   await chooseTool(page, 'laser-pen');
   await chooseTool(page, 'eraser');
   await expect.poll(async () => (await removals()).length).toBe(1);
   expect((await removals())[0]?.data).toBe('');
   // Only the eraser's choice left the laser pen: the repeated choice before it sent nothing.
-  const messages = (await hostMessages(page)).map((message) => message.handlerName);
-  expect(messages.filter((name) => name === 'delLaserPointer')).toEqual(['delLaserPointer']);
+  expect((await removals()).map((message) => message.handlerName)).toEqual(['delLaserPointer']);
 });
 
 test('the laser arrow: a tap places the named arrow, the host gets it, the other participant sees it, a second tap moves it under the same id', async ({ page }) => {
@@ -323,7 +321,7 @@ test('the laser pen: every mouse move sends its position, and the other particip
   await page.mouse.move(origin.x + 110, origin.y + 60);
   await page.mouse.move(origin.x + 150, origin.y + 90);
   const positions = async () =>
-    (await hostMessages(page)).filter((message) => message.handlerName === 'updateLaserPointer').map((message) => JSON.parse(message.data) as { x: number; y: number });
+    (await hostMessages(page, 'updateLaserPointer')).map((message) => JSON.parse(message.data) as { x: number; y: number });
   await expect.poll(async () => (await positions()).length).toBeGreaterThanOrEqual(2);
   const last = (await positions()).at(-1)!;
   // 10 CSS pixels above and left of the pointer, in page units.

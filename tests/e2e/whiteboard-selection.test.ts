@@ -2,7 +2,7 @@
 // filled shapes, the phone's handle reach, transforms announced once at their release, and the
 // eraser within each participant's rights, seen by the other participant.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { phoneFrame } from './helpers';
+import { deskList, pageCallTexts, phoneFrame } from './helpers';
 
 // 1920 × 1080 page units in a 360 × 202.5 canvas; the device scale factor is 1 on the desktop.
 const FIT = 360 / 1920;
@@ -90,9 +90,7 @@ async function finger(
 
 /** The calls a participant's page made to the host under one name, oldest first. */
 async function hostCalls(board: Board, id: number, name: string): Promise<string[]> {
-  const lines = await participant(board.page, id)
-    .locator('section[aria-label="Host calls"] li[data-label="page → host"] .log-text')
-    .allTextContents();
+  const lines = await pageCallTexts(deskList(participant(board.page, id), 'Host calls'), name);
   return lines
     .map((line) => JSON.parse(line.slice(line.indexOf('{'))) as { handlerName: string; data: string })
     .filter((message) => message.handlerName === name)

@@ -3,6 +3,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { HOST_HANDLERS } from '../../comment/entry/host-handlers';
 import { MAX_STROKE_POINTS } from '../../comment/engine/figure-limits';
+import { countRows, deskList, exportedTraffic, type RowFilter } from './helpers';
 
 const DESK = '/host/index.html#/whiteboard';
 const ALICE = 2; // host role
@@ -32,11 +33,12 @@ async function openDesk(page: Page): Promise<void> {
   await page.addInitScript(RECORD_REGISTRATIONS);
   meetings += 1;
   await page.goto(`${DESK}?page=run${Date.now()}-${meetings}-page-1`);
-  for (const id of [ALICE, BOB]) await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  for (const id of [ALICE, BOB]) await expect.poll(() => hostCalls(page, id, '"whiteboardLoaded"')).toBe(1);
 }
 
 const participant = (page: Page, id: number) => page.locator(`[data-participant="${id}"]`);
-const hostCalls = (page: Page, id: number) => participant(page, id).locator('section[aria-label="Host calls"] li');
+/** How many rows of a participant's host calls pass the filter, as the list counts them. */
+const hostCalls = (page: Page, id: number, filter: RowFilter) => countRows(deskList(participant(page, id), 'Host calls'), filter);
 
 function frameOf(page: Page, id: number): Frame {
   const frame = page.frames().find((candidate) => candidate.url().includes(`participant=${id}`));
@@ -122,9 +124,9 @@ async function expectHalves(page: Page, id: number, left: boolean, right: boolea
 }
 
 async function reload(page: Page, id: number): Promise<void> {
-  const loadedBefore = await hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' }).count();
+  const loadedBefore = await hostCalls(page, id, '"whiteboardLoaded"');
   await participant(page, id).getByRole('button', { name: 'Reload page' }).click();
-  await expect(hostCalls(page, id).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(loadedBefore + 1);
+  await expect.poll(() => hostCalls(page, id, '"whiteboardLoaded"')).toBe(loadedBefore + 1);
 }
 
 test.describe('whiteboard in the reference host', () => {
@@ -135,7 +137,7 @@ test.describe('whiteboard in the reference host', () => {
     const alice = frameOf(page, ALICE);
     expect(alice.url()).toContain('/embed/comment/android.html');
 
-    const calls = await hostCalls(page, ALICE).allTextContents();
+    const calls = (await exportedTraffic(page, deskList(participant(page, ALICE), 'Host calls'))).map((message) => message.raw);
     const initAt = calls.findIndex((text) => text.includes('"handlerName":"getInitParams"'));
     const loadedAt = calls.findIndex((text) => text.includes('"handlerName":"whiteboardLoaded"'));
     expect(initAt).toBeGreaterThanOrEqual(0);
@@ -155,7 +157,7 @@ test.describe('whiteboard in the reference host', () => {
     const figureId = await sendStroke(page, ALICE, LEFT_STROKE);
     expect(figureId).toBeGreaterThan(1);
 
-    await expect(hostCalls(page, BOB).filter({ hasText: `"handlerName":"onAddFigure"` })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, BOB, `"handlerName":"onAddFigure"`)).toBe(1);
     await expectHalves(page, BOB, true, false);
 
     await reload(page, BOB);
@@ -172,7 +174,7 @@ test.describe('whiteboard in the reference host', () => {
       100 + Math.floor((i * 3) / 800) * 4 + (i % 2) * 3,
     ]);
     await sendStroke(page, ALICE, points);
-    await expect(hostCalls(page, BOB).filter({ hasText: `"handlerName":"onAddFigure"` })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onAddFigure"')).toBe(1);
     await expectHalves(page, BOB, true, false);
     await reload(page, ALICE);
     await expectHalves(page, ALICE, true, false);
@@ -182,8 +184,8 @@ test.describe('whiteboard in the reference host', () => {
     await openDesk(page);
     await drawWithMouse(page, ALICE, 'right');
 
-    await expect(hostCalls(page, ALICE).filter({ hasText: '"handlerName":"addGraffiti"' })).toHaveCount(1);
-    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, ALICE, '"handlerName":"addGraffiti"')).toBe(1);
+    await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onAddFigure"')).toBe(1);
     await expectHalves(page, ALICE, false, true);
     await expectHalves(page, BOB, false, true);
   });
@@ -219,7 +221,7 @@ test.describe('whiteboard in the reference host', () => {
     await expectHalves(page, BOB, false, true);
 
     await participant(page, BOB).getByRole('checkbox', { name: 'speaker' }).check();
-    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"userRoleUpdate"' })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, BOB, '"handlerName":"userRoleUpdate"')).toBe(1);
     await participant(page, BOB).locator('button[data-delete="delother"]').click();
     await expectHalves(page, BOB, false, false);
     await expectHalves(page, ALICE, false, false);
@@ -234,17 +236,17 @@ test.describe('whiteboard in the reference host', () => {
     const bob = participant(page, BOB);
     await bob.locator('summary', { hasText: 'Page handlers' }).click();
     await bob.getByLabel('onAddFigure argument').fill('{"figures":');
-    const starts = hostCalls(page, BOB).filter({ hasText: '"handlerName":"getInitParams"' });
+    const starts = () => hostCalls(page, BOB, '"handlerName":"getInitParams"');
 
     for (let reloads = 1; reloads <= 3; reloads += 1) {
       await bob.locator('button[data-handler="onAddFigure"]').click();
-      await expect(starts).toHaveCount(1 + reloads);
-      await expect(hostCalls(page, BOB).filter({ hasText: '"whiteboardLoaded"' })).toHaveCount(1 + reloads);
+      await expect.poll(starts).toBe(1 + reloads);
+      await expect.poll(() => hostCalls(page, BOB, '"whiteboardLoaded"')).toBe(1 + reloads);
     }
     await bob.locator('button[data-handler="onAddFigure"]').click();
     await expect.poll(() => errors.filter((line) => line.includes('page stays up')).length).toBe(1);
     expect(errors.filter((line) => line.startsWith('window.onerror will reload page:'))).toHaveLength(3);
-    await expect(starts).toHaveCount(4);
+    expect(await starts()).toBe(4);
   });
 
   test('a page turn empties both pages, pulls the new page, and turning back brings its figures again', async ({ page }) => {
@@ -253,7 +255,7 @@ test.describe('whiteboard in the reference host', () => {
     await expectHalves(page, BOB, true, false);
 
     await page.getByRole('button', { name: 'Next page' }).click();
-    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"pullFigure"' })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, BOB, '"handlerName":"pullFigure"')).toBe(1);
     await expectHalves(page, BOB, false, false);
     await expectHalves(page, ALICE, false, false);
     await sendStroke(page, ALICE, RIGHT_STROKE);
@@ -325,9 +327,9 @@ test.describe('whiteboard in the reference host', () => {
     });
     await openDesk(page);
     await drawWithMouse(page, ALICE, 'left');
-    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onAddFigure"')).toBe(1);
     await drawWithMouse(page, BOB, 'right');
-    await expect(hostCalls(page, ALICE).filter({ hasText: '"handlerName":"onAddFigure"' })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, ALICE, '"handlerName":"onAddFigure"')).toBe(1);
 
     const sceneOf = (id: number) =>
       frameOf(page, id).evaluate(() =>
@@ -354,10 +356,10 @@ test.describe('whiteboard in the reference host', () => {
   test("one participant's laser pen reaches the others, and so does switching it off", async ({ page }) => {
     await openDesk(page);
     await pageCalls(page, ALICE, 'updateLaserPointer', '{"x":960,"y":540}');
-    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"onUpdateLaserPointer","data":"{\\"x\\":960,\\"y\\":540}"' })).toHaveCount(1);
+    await expect.poll(() => hostCalls(page, BOB, '"handlerName":"onUpdateLaserPointer","data":"{\\"x\\":960,\\"y\\":540}"')).toBe(1);
     await pageCalls(page, ALICE, 'delLaserPointer', '');
-    await expect(hostCalls(page, BOB).filter({ hasText: '"handlerName":"delLaser"' })).toHaveCount(1);
-    await expect(hostCalls(page, ALICE).filter({ hasText: '"handlerName":"onUpdateLaserPointer"' })).toHaveCount(0);
+    await expect.poll(() => hostCalls(page, BOB, '"handlerName":"delLaser"')).toBe(1);
+    await expect.poll(() => hostCalls(page, ALICE, '"handlerName":"onUpdateLaserPointer"')).toBe(0);
   });
 
   test.describe('page markup', () => {

@@ -1,18 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createBatcher, PANEL_BATCH_MS } from './batcher';
 import { localTime } from './local-time';
-import { useStickToBottom } from './useStickToBottom';
+import type { LogEntry } from './log-entry';
+import { filterLog, NO_LOG_FILTER, type LogFilter, type LowestLevel } from './log-filter';
+import { shownCount } from './list-search';
+import { SearchField } from './SearchField';
+import { VirtualList, type VirtualRowProps } from './VirtualList';
 
-export type LogTone = 'in' | 'out' | 'info' | 'warn' | 'error';
-
-export interface LogEntry {
-  id: number;
-  at: number;
-  /** A short label in front of the text ("page → host", "warn"). */
-  label: string;
-  text: string;
-  tone?: LogTone;
-}
+export type { LogEntry, LogTone } from './log-entry';
 
 export interface LogListProps {
   title: string;
@@ -22,45 +17,46 @@ export interface LogListProps {
   onClear?: () => void;
 }
 
-type LowestLevel = 'all' | 'warn' | 'error';
+const LINES = ['line', 'lines'] as const;
+const entryKey = (entry: LogEntry): number => entry.id;
+const renderLine = (entry: LogEntry, row: VirtualRowProps) => <LogLine entry={entry} {...row} />;
 
-const RANK: Record<LogTone, number> = { in: 0, out: 0, info: 0, warn: 1, error: 2 };
-const LOWEST: Record<LowestLevel, number> = { all: 0, warn: 1, error: 2 };
-
-/** A list of log lines in local time, coloured by level, with a level filter; it follows new lines only while read at the bottom. */
+/**
+ * A list of log lines in local time, coloured by level, with a level filter and a search that finds every
+ * kept line (only the lines in view are in the page); it follows new lines only while read at the bottom.
+ */
 export function LogList({ title, entries, dropped = 0, onClear }: LogListProps) {
-  const [lowest, setLowest] = useState<LowestLevel>('all');
-  const shown = useMemo(() => (lowest === 'all' ? entries : entries.filter((entry) => RANK[entry.tone ?? 'info'] >= LOWEST[lowest])), [entries, lowest]);
-  const ref = useStickToBottom<HTMLOListElement>(shown);
+  const [filter, setFilter] = useState<LogFilter>(NO_LOG_FILTER);
+  const shown = useMemo(() => filterLog(entries, filter), [entries, filter]);
   return (
     <section className="log-list" aria-label={title}>
       <header>
         <h3>{title}</h3>
-        <select aria-label="Level" value={lowest} onChange={(event) => setLowest(event.target.value as LowestLevel)}>
-          <option value="all">all levels</option>
-          <option value="warn">warnings and errors</option>
-          <option value="error">errors only</option>
-        </select>
+        <span className="list-count">{shownCount(shown.length, entries.length, LINES)}</span>
         {onClear && (
           <button type="button" onClick={onClear}>
             Clear
           </button>
         )}
       </header>
+      <div className="list-filters" role="group" aria-label={`${title} filters`}>
+        <select aria-label="Level" value={filter.lowest} onChange={(event) => setFilter({ ...filter, lowest: event.target.value as LowestLevel })}>
+          <option value="all">all levels</option>
+          <option value="warn">warnings and errors</option>
+          <option value="error">errors only</option>
+        </select>
+        <SearchField value={filter.search} onChange={(search) => setFilter({ ...filter, search })} />
+      </div>
       {dropped > 0 && <p className="log-dropped">{dropped} older lines dropped</p>}
-      <ol ref={ref}>
-        {shown.map((entry) => (
-          <LogLine key={entry.id} entry={entry} />
-        ))}
-      </ol>
+      <VirtualList items={shown} itemKey={entryKey} renderRow={renderLine} />
     </section>
   );
 }
 
-// Entries never change once written: a busy page's new line renders that line, not the 500 before it.
-const LogLine = memo(function LogLine({ entry }: { entry: LogEntry }) {
+// Entries never change once written: a busy page's new line renders that line, not the ones before it.
+const LogLine = memo(function LogLine({ entry, index, measure }: { entry: LogEntry } & VirtualRowProps) {
   return (
-    <li className={`log-entry tone-${entry.tone ?? 'info'}`} data-label={entry.label}>
+    <li ref={measure} data-index={index} className={`log-entry tone-${entry.tone ?? 'info'}`} data-label={entry.label}>
       <time>{localTime(entry.at)}</time>
       <span className="log-label">{entry.label}</span>
       <code className="log-text">{entry.text}</code>

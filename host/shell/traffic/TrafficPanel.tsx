@@ -1,8 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CALL_PREFIX, RETURN_PREFIX, type BridgeMessage } from '../../../bridge/message';
 import { downloadFile, fileStamp } from '../components/download';
+import { shownCount } from '../components/list-search';
 import { localTime } from '../components/local-time';
-import { useStickToBottom } from '../components/useStickToBottom';
+import { SearchField } from '../components/SearchField';
+import { VirtualList, type VirtualRowProps } from '../components/VirtualList';
 import { JsonTree } from './JsonTree';
 import { prettyPayload } from './pretty-payload';
 import { buildRecording, parseRecording, type Recording } from './recording';
@@ -55,13 +57,31 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
   const [problem, setProblem] = useState<string>();
   const shown = useMemo(() => filterTraffic(traffic.rows, filter), [traffic.rows, filter]);
   const handlers = useMemo(() => handlerNames(traffic.rows), [traffic.rows]);
-  const ref = useStickToBottom<HTMLOListElement>(shown);
+  // Which rows are open, and how: a row out of view leaves the page, and must come back as it was left.
+  const [views, setViews] = useState<ReadonlyMap<number, PayloadView>>(new Map());
+  const setView = useCallback(
+    (id: number, view: PayloadView | undefined) =>
+      setViews((current) => {
+        const next = new Map(current);
+        if (view) next.set(id, view);
+        else next.delete(id);
+        return next;
+      }),
+    [],
+  );
   // The desks pass a new replay function on every render; the rows get one that stays, so only new rows render.
   const latestReplay = useRef(onReplayCall);
   useLayoutEffect(() => {
     latestReplay.current = onReplayCall;
   });
   const replayCall = useCallback((message: BridgeMessage) => latestReplay.current?.(message), []);
+  const replayable = onReplayCall !== undefined;
+  const renderRow = useCallback(
+    (row: TrafficRow, place: VirtualRowProps) => (
+      <TrafficRowItem row={row} {...place} view={views.get(row.id)} onView={setView} onReplayCall={replayable ? replayCall : undefined} />
+    ),
+    [views, setView, replayable, replayCall],
+  );
   const set = (change: Partial<TrafficFilter>): void => setFilter((current) => ({ ...current, ...change }));
 
   const exportTraffic = (): void => {
@@ -82,9 +102,7 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
     <section className="log-list traffic-panel" aria-label={title}>
       <header>
         <h3>{title}</h3>
-        <span className="traffic-count">
-          {shown.length === traffic.rows.length ? `${traffic.rows.length} rows` : `${shown.length} of ${traffic.rows.length} rows`}
-        </span>
+        <span className="list-count">{shownCount(shown.length, traffic.rows.length, ROWS)}</span>
         <button
           type="button"
           name="violations"
@@ -118,7 +136,7 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
           )}
         </span>
       </header>
-      <div className="traffic-filters" role="group" aria-label={`${title} filters`}>
+      <div className="list-filters" role="group" aria-label={`${title} filters`}>
         <select aria-label="Direction" value={filter.direction} onChange={(event) => set({ direction: event.target.value as TrafficFilter['direction'] })}>
           <option value="">both directions</option>
           <option value="page-to-host">page → host</option>
@@ -139,7 +157,7 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
             </option>
           ))}
         </select>
-        <input type="search" aria-label="Search" placeholder="Search" value={filter.search} onChange={(event) => set({ search: event.target.value })} />
+        <SearchField value={filter.search} onChange={(search) => set({ search })} />
         <label className="traffic-violation-filter">
           <input type="checkbox" name="violations-only" checked={filter.violationsOnly} onChange={(event) => set({ violationsOnly: event.target.checked })} /> contract
           violations only
@@ -151,26 +169,35 @@ export function TrafficPanel({ title, traffic, frameName, address, onReplayCall,
         </p>
       )}
       {traffic.dropped > 0 && <p className="log-dropped">{traffic.dropped} older lines dropped</p>}
-      <ol ref={ref}>
-        {shown.map((row) => (
-          <TrafficRowItem key={row.id} row={row} onReplayCall={onReplayCall ? replayCall : undefined} />
-        ))}
-      </ol>
+      <VirtualList items={shown} itemKey={rowKey} renderRow={renderRow} />
     </section>
   );
 }
 
+/** How an open row shows its payload. */
+type PayloadView = 'tree' | 'text';
+
+const ROWS = ['row', 'rows'] as const;
+const rowKey = (row: TrafficRow): number => row.id;
+
 // A row's record is replaced, never changed, when its status moves on.
 const TrafficRowItem = memo(function TrafficRowItem({
   row,
+  index,
+  measure,
+  view,
+  onView,
   onReplayCall,
 }: {
   row: TrafficRow;
+  /** Open, and how; closed when undefined. */
+  view: PayloadView | undefined;
+  onView: (id: number, view: PayloadView | undefined) => void;
   onReplayCall?: (message: BridgeMessage) => void;
-}) {
-  const [open, setOpen] = useState(false);
+} & VirtualRowProps) {
   const [copied, setCopied] = useState(false);
-  const [asText, setAsText] = useState(false);
+  const open = view !== undefined;
+  const asText = view === 'text';
   const level = levelOf(row);
   const tone = level === 'info' ? (row.direction === 'page-to-host' ? 'in' : 'out') : level;
   const shown = withoutPrefix(row.raw);
@@ -178,6 +205,8 @@ const TrafficRowItem = memo(function TrafficRowItem({
   const replayable = onReplayCall && row.direction === 'host-to-page' && row.message && row.status !== 'reply' && row.handlerName;
   return (
     <li
+      ref={measure}
+      data-index={index}
       className={`log-entry traffic-row tone-${tone}`}
       data-label={DIRECTION_LABEL[row.direction]}
       data-status={row.status}
@@ -185,7 +214,7 @@ const TrafficRowItem = memo(function TrafficRowItem({
       data-violations={row.violations?.length ?? 0}
     >
       <div className="traffic-line">
-        <button type="button" className="traffic-toggle" aria-expanded={open} aria-label={open ? 'Collapse' : 'Expand'} onClick={() => setOpen(!open)}>
+        <button type="button" className="traffic-toggle" aria-expanded={open} aria-label={open ? 'Collapse' : 'Expand'} onClick={() => onView(row.id, open ? undefined : 'tree')}>
           {open ? '▾' : '▸'}
         </button>
         <time>{localTime(row.at)}</time>
@@ -227,7 +256,7 @@ const TrafficRowItem = memo(function TrafficRowItem({
               </button>
             )}
             {pretty.value !== undefined && (
-              <button type="button" name="payload-view" aria-pressed={asText} onClick={() => setAsText(!asText)}>
+              <button type="button" name="payload-view" aria-pressed={asText} onClick={() => onView(row.id, asText ? 'tree' : 'text')}>
                 {asText ? 'Tree' : 'Text'}
               </button>
             )}

@@ -1,3 +1,4 @@
+import { searchMatcher } from '../components/list-search';
 import { violationText } from './contract-check';
 import { levelOf, type TrafficDirection, type TrafficLevel, type TrafficRow } from './traffic-log';
 
@@ -21,15 +22,14 @@ export const reaches = (level: TrafficLevel, lowest: TrafficLevel): boolean => R
 
 /** The rows the filter lets through; the search looks at the handler, the call id, the status, the text and the contract violations, ignoring case. */
 export function filterTraffic(rows: readonly TrafficRow[], filter: TrafficFilter): readonly TrafficRow[] {
-  const search = filter.search.trim().toLowerCase();
+  const matches = searchMatcher(filter.search);
   return rows.filter(
     (row) =>
       (!filter.direction || row.direction === filter.direction) &&
       reaches(levelOf(row), filter.level) &&
       (!filter.handlerName || row.handlerName === filter.handlerName) &&
       (!filter.violationsOnly || row.violations !== undefined) &&
-      (!search ||
-        [row.handlerName, row.callId, row.status, row.reason, row.raw, ...(row.violations ?? []).map(violationText)].some((field) => field?.toLowerCase().includes(search))),
+      matches([row.handlerName, row.callId, row.status, row.reason, row.raw, ...(row.violations ?? []).map(violationText)]),
   );
 }
 

@@ -27,7 +27,8 @@ function reducerFor(limit: number) {
       case 'tick':
         return markOverdue(state, action.now, REPLY_PATIENCE_MS);
       case 'clear':
-        return EMPTY_TRAFFIC;
+        // Row ids stay unique for the panel's life: an open row or a measured height is kept by id.
+        return { ...EMPTY_TRAFFIC, nextId: state.nextId };
       case 'batch':
         return action.actions.reduce(reduce, state);
     }
