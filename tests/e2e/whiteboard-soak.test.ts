@@ -2,7 +2,8 @@ import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { runSoak } from './helpers/soak';
 
-// A few hundred strokes each in `npm test`; `npm run soak` sets SOAK_STROKES to 2,000.
+// A few hundred strokes each in `npm test`; `npm run soak` sets SOAK_STROKES to 2,000. SOAK_PER_FRAME draws
+// more than one stroke per frame, to find the throughput past the frame rate's cap.
 const STROKES = Number(process.env.SOAK_STROKES ?? 300);
 
 test('two participants drawing at once end with the scene the server stored, in both pages', async ({ page }) => {
@@ -11,6 +12,7 @@ test('two participants drawing at once end with the scene the server stored, in 
   const report = await runSoak(page, {
     strokesEach: STROKES,
     batch: STROKES >= 1000 ? 250 : 100,
+    perFrame: Number(process.env.SOAK_PER_FRAME ?? 1),
     ...(process.env.SOAK_PROFILE
       ? { onProfile: (profile: unknown) => writeFileSync(process.env.SOAK_PROFILE!, JSON.stringify(profile)) }
       : {}),

@@ -15,6 +15,11 @@ export interface SoakOptions {
   log?: (line: string) => void;
   /** Records a CPU profile of the last batch (Chrome's .cpuprofile format) and hands it over. */
   onProfile?: (profile: unknown) => void;
+  /**
+   * Strokes each participant draws per animation frame (1). At one, the frame rate caps the throughput
+   * (two participants at 60 Hz: 120 strokes a second); more find what the desk and the pages can carry.
+   */
+  perFrame?: number;
 }
 
 export interface FrameTimes {
@@ -57,8 +62,8 @@ export interface SoakReport {
 const ALICE = 2;
 const BOB = 3;
 
-/** Runs in a page: draws `count` freehand strokes on the overlay canvas, one per animation frame. */
-function drawStrokes({ count, seed }: { count: number; seed: number }): Promise<number[]> {
+/** Runs in a page: draws `count` freehand strokes on the overlay canvas, `perFrame` per animation frame. */
+function drawStrokes({ count, seed, perFrame }: { count: number; seed: number; perFrame: number }): Promise<number[]> {
   const canvas = document.getElementById('vd-canvas2') as HTMLCanvasElement;
   const rect = canvas.getBoundingClientRect();
   let state = seed >>> 0;
@@ -92,16 +97,18 @@ function drawStrokes({ count, seed }: { count: number; seed: number }): Promise<
         resolve(frames.slice(1));
         return;
       }
-      let x = 10 + random() * (rect.width - 40);
-      let y = 10 + random() * (rect.height - 40);
-      fire('pointerdown', canvas, x, y);
-      for (let move = 0; move < 8; move++) {
-        x += 1 + random() * 3;
-        y += (random() - 0.5) * 4;
-        fire('pointermove', canvas, x, y);
+      for (let stroke = 0; stroke < perFrame && drawn < count; stroke++) {
+        let x = 10 + random() * (rect.width - 40);
+        let y = 10 + random() * (rect.height - 40);
+        fire('pointerdown', canvas, x, y);
+        for (let move = 0; move < 8; move++) {
+          x += 1 + random() * 3;
+          y += (random() - 0.5) * 4;
+          fire('pointermove', canvas, x, y);
+        }
+        fire('pointerup', window, x, y);
+        drawn += 1;
       }
-      fire('pointerup', window, x, y);
-      drawn += 1;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -276,7 +283,7 @@ export async function runSoak(page: Page, options: SoakOptions): Promise<SoakRep
     }
     const started = Date.now();
     const samples = await Promise.all(
-      frames.map((frame, index) => frame.evaluate(drawStrokes, { count, seed: drawn * 7 + index + 1 })),
+      frames.map((frame, index) => frame.evaluate(drawStrokes, { count, seed: drawn * 7 + index + 1, perFrame: options.perFrame ?? 1 })),
     );
     drawn += count;
     // The batch counts once every stroke of both participants is in both scenes.
