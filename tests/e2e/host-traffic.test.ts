@@ -159,7 +159,9 @@ test.describe('traffic columns at 1280 × 800', () => {
     await expect(rowLocator.first()).toBeVisible();
     const rowsToCheck = Math.min(await rowLocator.count(), 6);
     for (let index = 0; index < rowsToCheck; index += 1) {
-      const row = rowLocator.nth(index);
+      // The newest rows, in view at the bottom: the list holds a few more above its view, which come and go
+      // as rows arrive.
+      const row = rowLocator.nth(-1 - index);
       const box = (await row.boundingBox())!;
       for (const cell of CELLS) {
         const part = (await row.locator(`.traffic-line > ${cell}`).boundingBox())!;

@@ -54,7 +54,12 @@ export async function withFilter<T>(list: Locator, filter: RowFilter, check: (ro
 /** How many of the rows the list keeps pass the filter (a search ignores case), as the list counts them. */
 export async function countRows(list: Locator, filter: RowFilter): Promise<number> {
   // A handler the list has not seen yet is not offered to choose: none of its rows are there.
-  if (typeof filter !== 'string' && filter.handler && (await list.getByLabel('Handler').locator(`option[value="${filter.handler}"]`).count()) === 0) return 0;
+  if (typeof filter !== 'string' && filter.handler) {
+    const offered = await list
+      .getByLabel('Handler')
+      .evaluate((select: HTMLSelectElement, handler) => [...select.options].some((option) => option.value === handler), filter.handler);
+    if (!offered) return 0;
+  }
   return withFilter(list, filter, () => shownRows(list));
 }
 
