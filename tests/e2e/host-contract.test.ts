@@ -1,7 +1,7 @@
 // The traffic panels hold every message to the page's contract: the desks' own traffic fits it, and a
 // planted wrong payload is marked on its row with the failing path.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDesk, phoneFrame } from './helpers';
+import { countRows, hasRow, openDesk, phoneFrame } from './helpers';
 
 const participant = (page: Page, id: number) => page.locator(`section[data-participant="${id}"]`);
 const trafficOf = (scope: Locator | Page, title: string) => scope.getByRole('region', { name: title, exact: true });
@@ -11,7 +11,7 @@ test('a meeting drawn on the Whiteboard desk fits the contract; a wrong laser po
   await page.goto(`/host/index.html#/whiteboard?page=contract-${Date.now()}`);
   const alice = trafficOf(participant(page, 2), 'Host calls');
   const bob = trafficOf(participant(page, 3), 'Host calls');
-  for (const panel of [alice, bob]) await expect(panel.locator('li', { hasText: '"whiteboardLoaded"' })).toHaveCount(1);
+  for (const panel of [alice, bob]) await expect.poll(() => countRows(panel, '"whiteboardLoaded"')).toBe(1);
 
   // A stroke drawn by hand in Alice's phone reaches Bob's.
   const box = (await participant(page, 2).locator('iframe[data-phone="participant-2"]').boundingBox())!;
@@ -19,15 +19,15 @@ test('a meeting drawn on the Whiteboard desk fits the contract; a wrong laser po
   await page.mouse.down();
   for (const step of [1, 2, 3, 4, 5]) await page.mouse.move(box.x + 100 + step * 25, box.y + 300 + step * 8, { steps: 2 });
   await page.mouse.up();
-  await expect(alice.locator('li[data-handler="getFigureId"]').first()).toBeVisible();
-  await expect(bob.locator('li[data-handler="onAddFigure"]').first()).toBeVisible();
+  await expect.poll(() => hasRow(alice, { handler: 'getFigureId' })).toBe(true);
+  await expect.poll(() => hasRow(bob, { handler: 'onAddFigure' })).toBe(true);
 
   // Every handler button of Bob's, with the desk's own arguments.
   const handlers = participant(page, 3).getByRole('group', { name: 'Page handlers' }).or(participant(page, 3).locator('details[aria-label="Page handlers"]'));
   await handlers.locator('summary').click();
   for (const name of ['onAddFigure', 'useTools', 'changeColorStyle', 'changeFontStyle', 'drawAvailable', 'onUpdateLaserPointer', 'delLaser', 'delComments', 'userRoleUpdate', 'onPageReSize', 'onDelFigure', 'onClear']) {
     await handlers.locator(`button[data-handler="${name}"]`).click();
-    await expect(bob.locator(`li[data-handler="${name}"]`).last()).toBeVisible();
+    await expect.poll(() => hasRow(bob, { handler: name })).toBe(true);
   }
   await expect(countOf(alice)).toHaveText('0 contract violations');
   await expect(countOf(bob)).toHaveText('0 contract violations');
@@ -58,16 +58,16 @@ for (const platform of ['android', 'ios'] as const) {
     await frame.locator('.title-input').waitFor();
     const traffic = trafficOf(page, 'Bridge traffic');
     await frame.locator('.title-input').pressSequentially('Contract');
-    await expect(traffic.locator('li[data-handler="wiki.onCreateNote"]').first()).toBeVisible();
+    await expect.poll(() => hasRow(traffic, { handler: 'wiki.onCreateNote' })).toBe(true);
     await frame.locator('.task-item-content').first().pressSequentially('Check the contract');
-    await expect(traffic.locator('li[data-handler="wiki.onCreateTask"]').first()).toBeVisible();
-    await expect(traffic.locator('li[data-handler="wiki.onUpdateNote"]').first()).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => hasRow(traffic, { handler: 'wiki.onCreateTask' })).toBe(true);
+    await expect.poll(() => hasRow(traffic, { handler: 'wiki.onUpdateNote' }), { timeout: 10_000 }).toBe(true);
     for (const button of ['report-saved_success', 'report-sync_later', 'stage-read', 'stage-edit']) await page.locator(`button[name="${button}"]`).click();
     const apis = page.getByRole('region', { name: 'Editor APIs' });
     await apis.locator('select[name="api"]').selectOption('wiki.getContent');
     await apis.getByRole('button', { name: 'Call' }).click();
-    await expect(traffic.locator('li[data-handler="wiki.getContent"][data-status="replied"]')).toHaveCount(1);
-    await expect(traffic.locator('li[data-handler="wiki.changeStage"]')).toHaveCount(2);
+    await expect.poll(() => countRows(traffic, { handler: 'wiki.getContent', search: 'replied' })).toBe(1);
+    await expect.poll(() => countRows(traffic, { handler: 'wiki.changeStage' })).toBe(2);
     await expect(countOf(traffic)).toHaveText('0 contract violations');
 
     // A record typed where the save state's text belongs: the desk sends it in the platform's form, wrong all the same.
@@ -84,7 +84,7 @@ for (const platform of ['android', 'ios'] as const) {
 test('the interaction desk: the forwarded log records fit the contract', async ({ page }) => {
   await openDesk(page, 'interaction');
   const traffic = trafficOf(page, 'Bridge traffic');
-  await expect(traffic.locator('li[data-handler="log"]').first()).toBeVisible();
+  await expect.poll(() => hasRow(traffic, { handler: 'log' })).toBe(true);
   await expect(countOf(traffic)).toHaveText('0 contract violations');
   const frame = await phoneFrame(page, 'wenjuan');
   await frame.evaluate(() => (window as unknown as { WebViewJavascriptBridge: { callHandler: (n: string, d: unknown) => void } }).WebViewJavascriptBridge.callHandler('log', { level: 9, message: 1 }));
