@@ -81,12 +81,14 @@ describe('the body: read only when it can be seen', () => {
     expect(t.texts('onUpdateNote')).toEqual(['old kept']);
   });
 
-  it('a change of stage to the preview within the quiet time shows what was typed, and saves it', async () => {
+  it('a change of stage to the preview within the quiet time shows what was typed, and saves it, reading the body once', async () => {
     const t = await openAndType(' shown', 300);
     t.controller().changeStage(E_EditorStage.Preview);
     await vi.waitFor(() => expect(t.root.querySelector('.kiv-preview')?.textContent).toContain('old shown'));
     await t.waitCalls('onUpdateNote', 1);
     expect(t.texts('onUpdateNote')).toEqual(['old shown']);
+    // The HTML and the plain text once, and the engine's own copy into its text area as it goes.
+    expect(t.reads).toHaveBeenCalledTimes(3);
     await t.unmount();
   });
 

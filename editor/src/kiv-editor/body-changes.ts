@@ -39,9 +39,14 @@ export function isEngineOwnMutation(record: MutationRecord, body: Element): bool
  */
 export function watchBodyChanges(body: HTMLElement, onChange: () => void): Disposer {
   const win = body.ownerDocument.defaultView ?? window;
-  const observer = new win.MutationObserver((records) => {
+  const heard = (records: MutationRecord[]) => {
     if (records.some((record) => !isEngineOwnMutation(record, body))) onChange();
-  });
+  };
+  const observer = new win.MutationObserver(heard);
   observer.observe(body, { subtree: true, childList: true, characterData: true, attributes: true });
-  return () => observer.disconnect();
+  return () => {
+    // A change not yet delivered is told before the watch ends, so that a last read still finds it.
+    heard(observer.takeRecords());
+    observer.disconnect();
+  };
 }

@@ -564,7 +564,7 @@ export class NoteSession {
 
   changeStage(stage: E_EditorStage): void {
     if (this.disposed || stage === this.current.stage) return;
-    this.readBody(true);
+    this.readBody();
     this.set({ tasks: rowsForStage(this.current.tasks, stage, this.current.canUseTodo), stage });
   }
 
@@ -683,7 +683,7 @@ export class NoteSession {
 
   /** The body editor goes; the body is read a last time while the engine still holds it. */
   detachBody(): void {
-    this.readBody(true);
+    this.readBody();
     this.body = undefined;
     this.bodyMarked = false;
     this.bodyUnread = false;
