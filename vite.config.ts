@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import { editorRuntimeAssets } from './editor/runtime-assets';
 import { uiRuntimeAliases, uiRuntimeOfMode } from './build/ui-runtime';
 
-/** Every page the native app loads, plus the reference host's shell. */
+/** Every page the native app loads. */
 export const pages: Record<string, string> = {
   'comment/android': 'comment/android.html',
   'comment/ios': 'comment/ios.html',
@@ -13,9 +13,18 @@ export const pages: Record<string, string> = {
   'editor/mobile': 'editor/mobile.html',
   'wenjuan/index': 'wenjuan/index.html',
   'wenjuan/upgradeBrowser': 'wenjuan/upgradeBrowser.html',
+};
+
+/**
+ * The reference host's shell, its demo page and the contract probe (which native teams open in their app
+ * in place of a page), built on their own (`vite build --mode tools`, into the same dist/): they carry the
+ * contract's schemas and checks, and sharing chunks with the pages would put the few plain values the
+ * pages take from the contract into files of their own, adding to the pages' weight.
+ */
+export const TOOLS_MODE = 'tools';
+const tools: Record<string, string> = {
   'host/index': 'host/index.html',
   'host/bridge-demo': 'host/demo/bridge-demo.html',
-  // The contract probe, which native teams open in their app's web view in place of a page.
   'probe/index': 'probe/index.html',
 };
 
@@ -43,7 +52,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), ...classicPages(startScripts), editorRuntimeAssets()],
   build: {
     outDir: 'dist',
-    emptyOutDir: true,
+    emptyOutDir: mode !== TOOLS_MODE,
     chunkSizeWarningLimit: 2000,
     // Classic chunks are loaded by SystemJS, which has no use for module preloading.
     modulePreload: { polyfill: false },
@@ -51,7 +60,7 @@ export default defineConfig(({ mode }) => ({
     cssTarget: ['chrome49', 'ios10'],
     assetsInlineLimit: (file) => (file.startsWith(noticeIcons) ? false : undefined),
     rolldownOptions: {
-      input: Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, resolve(import.meta.dirname, file)])),
+      input: Object.fromEntries(Object.entries(mode === TOOLS_MODE ? tools : pages).map(([name, file]) => [name, resolve(import.meta.dirname, file)])),
     },
   },
 }));
