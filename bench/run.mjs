@@ -7,6 +7,7 @@ import { runBridgeBench } from './bridge/run.mjs';
 import { runWeightBench } from './weight/run.mjs';
 import { runEditorBench } from './editor/run.mjs';
 import { runEditorBodyBench } from './editor-body/run.mjs';
+import { runHostBench } from './host/run.mjs';
 import { formatTable } from './table.mjs';
 
 const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
@@ -17,6 +18,7 @@ const suites = [
   ['weight', runWeightBench],
   ['editor', runEditorBench],
   ['editor-body', runEditorBodyBench],
+  ['host', runHostBench],
 ];
 // `npm run bench -- whiteboard` runs only the suites named.
 const only = process.argv.slice(2);

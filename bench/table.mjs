@@ -6,6 +6,7 @@ function formatValue(value, unit) {
   if (unit === 'x') return `${value.toFixed(2)}x`;
   if (unit === 'KiB') return `${value.toFixed(1)} KiB`;
   if (unit === 'count') return String(Math.round(value));
+  if (unit !== undefined && unit !== 'ms') return `${value.toFixed(value >= 100 ? 0 : 1)} ${unit}`;
   return `${value.toFixed(value >= 100 ? 1 : 3)} ms`;
 }
 
