@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { ratioRow, reportedRow } from '../rows.mjs';
+import { median, p95 } from '../stats.mjs';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = 9;
@@ -17,16 +18,6 @@ async function buildBridge() {
   const outDir = await mkdtemp(join(tmpdir(), 'bridge-bench-'));
   await build({ configFile: 'vite.bridge.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return readFile(join(outDir, 'bridge.js'), 'utf8');
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function p95(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))];
 }
 
 /** Runs in the page: times one batch of host messages of the given kind. */

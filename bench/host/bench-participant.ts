@@ -23,7 +23,10 @@ export async function figureIds(url: string, token: string, count: number): Prom
   const ids: number[] = [];
   const ask = async (): Promise<void> => {
     while (ids.length < count) {
-      const response = await fetch(new URL('/api/whiteboard/figure-id', url), { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+      const response = await fetch(new URL('/api/whiteboard/figure-id', url), {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+      });
       ids.push(((await response.json()) as { id: number }).id);
     }
   };
@@ -34,8 +37,15 @@ export async function figureIds(url: string, token: string, count: number): Prom
 /** A freehand stroke of `points` points, as a page sends it (page units, whole numbers). */
 export function strokeMessage(page: string, figureId: number, points: number, seed: number): string {
   const list: [number, number][] = [];
-  for (let n = 0; n < points; n += 1) list.push([100 + ((seed * 7 + n * 13) % 1700), 100 + ((seed * 11 + n * 17) % 900)]);
-  return JSON.stringify({ type: 'figure', page, kind: 17, figureId, data: { color: 4280494591, style: 1, width: 4, points: list } });
+  for (let n = 0; n < points; n += 1)
+    list.push([100 + ((seed * 7 + n * 13) % 1700), 100 + ((seed * 11 + n * 17) % 900)]);
+  return JSON.stringify({
+    type: 'figure',
+    page,
+    kind: 17,
+    figureId,
+    data: { color: 4280494591, style: 1, width: 4, points: list },
+  });
 }
 
 export type ServerMessage = Record<string, unknown> & { type: string };
@@ -48,8 +58,14 @@ export class BenchConnection {
     readonly participantId: number,
   ) {}
 
-  static async open(url: string, seat: Seat, onMessage: (message: ServerMessage, text: string) => void): Promise<BenchConnection> {
-    const socket = new WebSocket(`${url.replace('http', 'ws')}ws?channel=whiteboard&token=${encodeURIComponent(seat.token)}`);
+  static async open(
+    url: string,
+    seat: Seat,
+    onMessage: (message: ServerMessage, text: string) => void,
+  ): Promise<BenchConnection> {
+    const socket = new WebSocket(
+      `${url.replace('http', 'ws')}ws?channel=whiteboard&token=${encodeURIComponent(seat.token)}`,
+    );
     const connection = new BenchConnection(socket, seat.participant.id);
     await new Promise<void>((resolve, reject) => {
       socket.on('message', (data: Buffer) => {

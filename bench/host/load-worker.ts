@@ -61,7 +61,9 @@ async function main(): Promise<void> {
     ),
   );
   parentPort!.postMessage({ ready: true });
-  const start = await new Promise<number>((resolve) => parentPort!.once('message', (message: { start: number }) => resolve(message.start)));
+  const start = await new Promise<number>((resolve) =>
+    parentPort!.once('message', (message: { start: number }) => resolve(message.start)),
+  );
 
   const total = data.rate * data.seconds;
   const next = data.seats.map((_, index) => (index < data.senders ? 0 : total));

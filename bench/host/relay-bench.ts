@@ -39,8 +39,17 @@ let pages = 0;
 const newPage = (name: string): string => `${name}-${++pages}`;
 
 /** Strokes sent by a filler with ids a page draws for itself (below the issued range), until the page holds `count`. */
-async function fill(host: HostProcess, page: string, count: number, reader: { seen: (page: string) => number }): Promise<void> {
-  const filler = await BenchConnection.open(host.url, await joinAs(host.url, host.cookie, { userName: 'filler' }), () => {});
+async function fill(
+  host: HostProcess,
+  page: string,
+  count: number,
+  reader: { seen: (page: string) => number },
+): Promise<void> {
+  const filler = await BenchConnection.open(
+    host.url,
+    await joinAs(host.url, host.cookie, { userName: 'filler' }),
+    () => {},
+  );
   const before = reader.seen(page);
   for (let n = 0; n < count; n += 1) filler.send(strokeMessage(page, 2 + n, 10, n));
   await until(() => reader.seen(page) - before >= count, 120_000, `${count} figures on ${page}`);
@@ -88,9 +97,21 @@ async function runLoad(host: HostProcess, seats: Seat[], page: string, alone: bo
       const mine = seats.slice(thread * perThread, (thread + 1) * perThread);
       const senders = alone ? (thread === 0 ? 1 : 0) : mine.length;
       const withIds = await Promise.all(
-        mine.map(async (seat, index) => ({ seat, ids: index < senders ? await figureIds(host.url, seat.token, strokes) : [] })),
+        mine.map(async (seat, index) => ({
+          seat,
+          ids: index < senders ? await figureIds(host.url, seat.token, strokes) : [],
+        })),
       );
-      const data: LoadWorkerData = { url: host.url, page, seats: withIds, rate: LOAD.rate, seconds, points: LOAD.points, senders, timed: thread === 0 };
+      const data: LoadWorkerData = {
+        url: host.url,
+        page,
+        seats: withIds,
+        rate: LOAD.rate,
+        seconds,
+        points: LOAD.points,
+        senders,
+        timed: thread === 0,
+      };
       return new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: data });
     }),
   );
@@ -114,7 +135,9 @@ async function runLoad(host: HostProcess, seats: Seat[], page: string, alone: bo
 }
 
 async function loadRows(host: HostProcess) {
-  const seats = await Promise.all(Array.from({ length: LOAD.participants }, (_, n) => joinAs(host.url, host.cookie, { userName: `load ${n}` })));
+  const seats = await Promise.all(
+    Array.from({ length: LOAD.participants }, (_, n) => joinAs(host.url, host.cookie, { userName: `load ${n}` })),
+  );
   const idle = await runLoad(host, seats, newPage('idle'), true);
   const page = newPage('load');
   const load = await runLoad(host, seats, page, false);
@@ -122,7 +145,9 @@ async function loadRows(host: HostProcess) {
   const refused = participants.reduce((sum, participant) => sum + participant.refused, 0);
   const accepted = participants.reduce((sum, participant) => sum + participant.sent.length, 0) - refused;
   // Each participant reads every accepted stroke but its own.
-  const behind = participants.filter((participant) => participant.received !== accepted - (participant.sent.length - participant.refused));
+  const behind = participants.filter(
+    (participant) => participant.received !== accepted - (participant.sent.length - participant.refused),
+  );
   const caughtUp = Math.max(...participants.map((participant) => participant.lastArrival)) - load.lastSend;
   const pulled = await pulledIds(host.url, host.cookie, page);
   const sent = new Set(participants.flatMap((participant) => participant.sent));
@@ -148,7 +173,16 @@ async function fillLargestPage(host: HostProcess, page: string): Promise<number>
   let id = 2;
   const send = (message: object) => writer.send(JSON.stringify({ type: 'figure', page, ...message }));
   for (let n = 0; n < 40; n += 1, id += 1) {
-    const record = { id, type: 'text', x: 10, y: 10 * n, width: 500, height: 20, text, creator: { id: seat.participant.id } };
+    const record = {
+      id,
+      type: 'text',
+      x: 10,
+      y: 10 * n,
+      width: 500,
+      height: 20,
+      text,
+      creator: { id: seat.participant.id },
+    };
     send({ kind: 29, figureId: id, data: JSON.stringify(record) });
   }
   for (let n = 0; n < 2000; n += 1, id += 1) writer.send(strokeMessage(page, id, 40, n));
@@ -174,17 +208,27 @@ async function addedMemory(host: HostProcess, read: () => Promise<unknown>): Pro
 async function memoryRows(host: HostProcess) {
   const page = newPage('largest');
   const figures = await fillLargestPage(host, page);
-  const seats = await Promise.all(Array.from({ length: READERS }, (_, n) => joinAs(host.url, host.cookie, { userName: `reader ${n}` })));
-  const pulls = await addedMemory(host, () => Promise.all(seats.map(async () => pulledIds(host.url, host.cookie, page))));
+  const seats = await Promise.all(
+    Array.from({ length: READERS }, (_, n) => joinAs(host.url, host.cookie, { userName: `reader ${n}` })),
+  );
+  const pulls = await addedMemory(host, () =>
+    Promise.all(seats.map(async () => pulledIds(host.url, host.cookie, page))),
+  );
   const reads = await addedMemory(host, () =>
     Promise.all(
       seats.map(async () => {
-        const response = await fetch(new URL(`/api/whiteboard/figures?page=${page}`, host.url), { headers: { cookie: host.cookie } });
+        const response = await fetch(new URL(`/api/whiteboard/figures?page=${page}`, host.url), {
+          headers: { cookie: host.cookie },
+        });
         return (await response.arrayBuffer()).byteLength;
       }),
     ),
   );
-  const pageBytes = (await (await fetch(new URL(`/api/whiteboard/figures?page=${page}`, host.url), { headers: { cookie: host.cookie } })).arrayBuffer()).byteLength;
+  const pageBytes = (
+    await (
+      await fetch(new URL(`/api/whiteboard/figures?page=${page}`, host.url), { headers: { cookie: host.cookie } })
+    ).arrayBuffer()
+  ).byteLength;
   return { figures, pageBytes, pullsBytes: pulls, readsBytes: reads };
 }
 
@@ -201,7 +245,15 @@ async function main(): Promise<void> {
     }
     const load = await loadRows(host);
     const memory = await memoryRows(host);
-    process.stdout.write(JSON.stringify({ relay: { empty, full, strokes: RELAY_STROKES }, load, memory, readers: READERS, loadShape: LOAD }));
+    process.stdout.write(
+      JSON.stringify({
+        relay: { empty, full, strokes: RELAY_STROKES },
+        load,
+        memory,
+        readers: READERS,
+        loadShape: LOAD,
+      }),
+    );
   } finally {
     await host.stop();
     rmSync(folder, { recursive: true, force: true });

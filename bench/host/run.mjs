@@ -2,24 +2,11 @@
 // relay-bench.ts (run through tsx, so it shares the server's own code for its clients), judged here.
 import { spawnSync } from 'node:child_process';
 import { reportedRow } from '../rows.mjs';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function p95(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))];
-}
+import { median, p95 } from '../stats.mjs';
 
 const MB = 1024 * 1024;
 
-/** A row judged by a bound on one value; `higher` when more is better (a rate). */
-function boundRow({ budget, case: name, median: value, p95: tail = NaN, unit, reference, ratio, limit, ok }) {
-  return { budget, case: name, median: value, p95: tail, unit, reference, ratio, limit, ok };
-}
-
+// Rows judged by a bound of their own (a rate at least, a count of none), in the shape rows.mjs describes.
 export async function runHostBench() {
   const run = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'bench/host/relay-bench.ts'], {
     encoding: 'utf8',
@@ -35,7 +22,8 @@ export async function runHostBench() {
   const idleP95 = p95(load.idleLatencies);
   const loadP95 = p95(load.loadLatencies);
   const rows = [
-    boundRow({
+    {
+      p95: NaN,
       budget: 'host relay',
       case: `strokes/s into a page of 20,000 figures (${20_000 - relay.strokes} there, ${relay.strokes} sent; median of ${relay.full.length})`,
       median: full,
@@ -44,8 +32,8 @@ export async function runHostBench() {
       ratio: full / empty,
       limit: '>= 0.80x',
       ok: full / empty >= 0.8,
-    }),
-    boundRow({
+    },
+    {
       budget: 'host load',
       case: `send→receive of a timed pair, ${results.loadShape.participants} participants × ${results.loadShape.rate} strokes/s × ${results.loadShape.seconds} s`,
       median: median(load.loadLatencies),
@@ -55,8 +43,9 @@ export async function runHostBench() {
       ratio: loadP95 / idleP95,
       limit: 'p95 <= 25.00x',
       ok: loadP95 / idleP95 <= 25,
-    }),
-    boundRow({
+    },
+    {
+      p95: NaN,
       budget: 'host load',
       case: 'caught up after the senders stop',
       median: load.caughtUpMs,
@@ -65,8 +54,9 @@ export async function runHostBench() {
       ratio: load.caughtUpMs / 1000,
       limit: '<= 1000 ms, none short',
       ok: load.caughtUpMs <= 1000 && load.readersBehind === 0,
-    }),
-    boundRow({
+    },
+    {
+      p95: NaN,
       budget: 'host load',
       case: `strokes lost (${load.sent} sent, ${load.refused} refused, ${load.inPull} in a fresh pull, ${load.twice} twice)`,
       median: load.lost + load.twice,
@@ -75,22 +65,21 @@ export async function runHostBench() {
       ratio: NaN,
       limit: '= 0',
       ok: load.lost === 0 && load.twice === 0 && load.sent > 0,
-    }),
+    },
     ...[
       ['pulls', memory.pullsBytes],
       ['desk reads (GET /api/whiteboard/figures)', memory.readsBytes],
-    ].map(([what, bytes]) =>
-      boundRow({
-        budget: 'host memory',
-        case: `${results.readers} parallel ${what} of the largest page (${(memory.pageBytes / MB).toFixed(1)} MB, ${memory.figures} figures)`,
-        median: bytes / MB,
-        unit: 'MB',
-        reference: 'the server before them',
-        ratio: bytes / (300 * MB),
-        limit: '<= 300 MB',
-        ok: bytes <= 300 * MB,
-      }),
-    ),
+    ].map(([what, bytes]) => ({
+      p95: NaN,
+      budget: 'host memory',
+      case: `${results.readers} parallel ${what} of the largest page (${(memory.pageBytes / MB).toFixed(1)} MB, ${memory.figures} figures)`,
+      median: bytes / MB,
+      unit: 'MB',
+      reference: 'the server before them',
+      ratio: bytes / (300 * MB),
+      limit: '<= 300 MB',
+      ok: bytes <= 300 * MB,
+    })),
     reportedRow({ case: 'strokes/s into an empty page', timing: { median: empty, p95: NaN }, unit: 'strokes/s' }),
   ];
   return { results, rows, chromium: '-' };

@@ -34,7 +34,14 @@ export function OperatorNotice({ server }: { server: ConnectionState }) {
     <form className="operator-notice" role="alert" aria-label="Operator secret" onSubmit={submit}>
       <strong>This desk may not act for the meeting yet.</strong> Open the address the host printed when it started (it
       carries <code>?secret=…</code>), or paste its secret here:
-      <input type="password" name="secret" aria-label="Secret" autoComplete="off" value={secret} onChange={(event) => setSecret(event.target.value)} />
+      <input
+        type="password"
+        name="secret"
+        aria-label="Secret"
+        autoComplete="off"
+        value={secret}
+        onChange={(event) => setSecret(event.target.value)}
+      />
       <button type="submit" disabled={secret.trim() === ''}>
         Use the secret
       </button>

@@ -25,7 +25,8 @@ type Data = Record<string, unknown>;
 /** A checked value, or why it was refused: 400 unless `status` says 413 (too large). */
 export type Checked<T> = { ok: T } | { error: string; status?: 413 };
 
-export const isRecord = (value: unknown): value is Data => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecord = (value: unknown): value is Data =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export interface StoredUser {
   id: number | string;
@@ -79,7 +80,10 @@ const FILE_TYPES: ReadonlySet<unknown> = new Set(['file', 'media', 'image']);
 const isId = (value: unknown): value is number | string =>
   Number.isSafeInteger(value) || (typeof value === 'string' && value.length > 0 && value.length <= 100);
 
-const tooLarge = (name: string, limit: number): { error: string; status: 413 } => ({ error: `${name} is larger than ${limit} bytes`, status: 413 });
+const tooLarge = (name: string, limit: number): { error: string; status: 413 } => ({
+  error: `${name} is larger than ${limit} bytes`,
+  status: 413,
+});
 
 function text(value: unknown, name: string, max: number): Checked<string> {
   if (typeof value !== 'string') return { error: `${name} is not a text` };
@@ -130,7 +134,8 @@ export function checkUser(value: unknown, name = 'creator'): Checked<StoredUser>
 
 function users(value: unknown, name: string): Checked<StoredUser[]> {
   if (value === undefined) return { ok: [] };
-  if (!Array.isArray(value) || value.length > MAX_USERS) return { error: `${name} is no list of at most ${MAX_USERS} users` };
+  if (!Array.isArray(value) || value.length > MAX_USERS)
+    return { error: `${name} is no list of at most ${MAX_USERS} users` };
   const out: StoredUser[] = [];
   for (const user of value) {
     const checked = checkUser(user, `${name}[]`);
@@ -141,7 +146,11 @@ function users(value: unknown, name: string): Checked<StoredUser[]> {
 }
 
 /** Copies the optional members a record defines, each checked; anything else it holds is dropped. */
-function members<T extends object>(value: Data, name: string, rules: Readonly<Record<string, (member: unknown, name: string) => Checked<unknown>>>): Checked<T> {
+function members<T extends object>(
+  value: Data,
+  name: string,
+  rules: Readonly<Record<string, (member: unknown, name: string) => Checked<unknown>>>,
+): Checked<T> {
   const kept: Data = {};
   for (const [member, rule] of Object.entries(rules)) {
     if (value[member] === undefined) continue;
@@ -152,7 +161,8 @@ function members<T extends object>(value: Data, name: string, rules: Readonly<Re
   return { ok: kept as T };
 }
 
-const idRule = (member: unknown, name: string): Checked<unknown> => (isId(member) ? { ok: member } : { error: `${name} is no id` });
+const idRule = (member: unknown, name: string): Checked<unknown> =>
+  isId(member) ? { ok: member } : { error: `${name} is no id` };
 const addressRule = (member: unknown, name: string): Checked<unknown> => text(member, name, MAX_ADDRESS);
 
 const TASK_RULES = {
@@ -169,11 +179,17 @@ const TASK_RULES = {
 const FILE_RULES = {
   localId: idRule,
   localPath: addressRule,
-  type: (member: unknown, name: string): Checked<unknown> => (FILE_TYPES.has(member) ? { ok: member } : { error: `${name} must be file, media or image` }),
+  type: (member: unknown, name: string): Checked<unknown> =>
+    FILE_TYPES.has(member) ? { ok: member } : { error: `${name} must be file, media or image` },
   serverPath: addressRule,
 };
 
-function list<T extends object>(value: unknown, name: string, max: number, rules: Parameters<typeof members>[2]): Checked<T[]> {
+function list<T extends object>(
+  value: unknown,
+  name: string,
+  max: number,
+  rules: Parameters<typeof members>[2],
+): Checked<T[]> {
   if (!Array.isArray(value) || value.length > max) return { error: `${name} is no list of at most ${max}` };
   const out: T[] = [];
   for (const item of value) {
@@ -202,7 +218,8 @@ function checkContent(value: unknown): Checked<NoteContent> {
     if ('error' in files) return files;
     content.files = files.ok;
   }
-  if (Buffer.byteLength(JSON.stringify(content)) > MAX_CONTENT_BYTES) return tooLarge('note.content', MAX_CONTENT_BYTES);
+  if (Buffer.byteLength(JSON.stringify(content)) > MAX_CONTENT_BYTES)
+    return tooLarge('note.content', MAX_CONTENT_BYTES);
   return { ok: content };
 }
 
@@ -222,7 +239,8 @@ export function checkNoteBody(value: unknown): Checked<NoteBody> {
 export function checkNoteMeta(value: Data): Checked<{ create_time?: number; type?: number }> {
   const createTime = time(value.create_time, 'create_time');
   if ('error' in createTime) return createTime;
-  if (value.type !== undefined && value.type !== 1 && value.type !== 2) return { error: 'type must be 1 (own note) or 2 (shared)' };
+  if (value.type !== undefined && value.type !== 1 && value.type !== 2)
+    return { error: 'type must be 1 (own note) or 2 (shared)' };
   return {
     ok: {
       ...(createTime.ok === null ? {} : { create_time: createTime.ok }),

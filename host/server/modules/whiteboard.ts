@@ -44,8 +44,13 @@ class Connections {
   admit(client: ChannelClient, participantId: number, token: string): void {
     const older = this.byToken.get(token);
     if (older) {
-      this.log(`whiteboard: participant ${participantId} connected again with the same token (client ${client.id}): client ${older.id} closed`);
-      this.channel.send(older, { type: 'replaced', reason: 'this page connected again elsewhere' } satisfies ServerMessage);
+      this.log(
+        `whiteboard: participant ${participantId} connected again with the same token (client ${client.id}): client ${older.id} closed`,
+      );
+      this.channel.send(older, {
+        type: 'replaced',
+        reason: 'this page connected again elsewhere',
+      } satisfies ServerMessage);
       this.channel.close(older, REPLACED_CLOSE, 'replaced by a newer connection');
     }
     this.speakers.set(client, { participantId, token });
@@ -64,7 +69,8 @@ class Connections {
 
   /** Sends to every connection of the participant. */
   sendTo(participantId: number, message: ServerMessage): void {
-    for (const [client, speaker] of this.speakers) if (speaker.participantId === participantId) this.channel.send(client, message);
+    for (const [client, speaker] of this.speakers)
+      if (speaker.participantId === participantId) this.channel.send(client, message);
   }
 
   /** Sends to every admitted connection. */
@@ -144,7 +150,12 @@ export const whiteboardModule: HostModule = {
         return relay(checked.ok, current, relayContext);
       } catch (error) {
         return {
-          deliveries: [{ to: 'sender', message: { type: 'refused', page: checked.ok.page, reason: 'the server could not take this message' } }],
+          deliveries: [
+            {
+              to: 'sender',
+              message: { type: 'refused', page: checked.ok.page, reason: 'the server could not take this message' },
+            },
+          ],
           log: `a message from participant ${current.id} failed: ${error instanceof Error ? error.stack : String(error)}`,
         };
       }
@@ -152,7 +163,9 @@ export const whiteboardModule: HostModule = {
     const flush = (): void => {
       flushing = undefined;
       const batch = inbox.splice(0);
-      const outcomes = store.transaction(() => batch.map((received) => ({ client: received.client, outcome: handle(received) })));
+      const outcomes = store.transaction(() =>
+        batch.map((received) => ({ client: received.client, outcome: handle(received) })),
+      );
       for (const { client, outcome } of outcomes) {
         if (outcome.log) context.log(`whiteboard: ${outcome.log}`);
         connections.deliver(outcome.deliveries, client);
@@ -175,7 +188,8 @@ export const whiteboardModule: HostModule = {
       context.route('GET', '/api/whiteboard/participants', () => ({ body: { participants: participants.list() } })),
       // The stored page as the desk sees it (what every participant's pull gets), read piece by piece.
       context.route('GET', '/api/whiteboard/figures', ({ query }) => {
-        if (!isPageId(query.page)) return { status: 400, body: { error: 'page id must be a text of 1 to 64 characters' } };
+        if (!isPageId(query.page))
+          return { status: 400, body: { error: 'page id must be a text of 1 to 64 characters' } };
         return { stream: pageText(store, query.page) };
       }),
       // Makes a participant, or changes the one with the id given; the answer holds the token to connect with.

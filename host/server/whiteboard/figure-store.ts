@@ -66,7 +66,9 @@ export class FigureStore {
       held: db.prepare<[string, number], { user_id: number; bytes: number }>(
         'SELECT user_id, bytes FROM whiteboard_figures WHERE page = ? AND figure_id = ?',
       ),
-      data: db.prepare<[string, number], { data: string }>('SELECT data FROM whiteboard_figures WHERE page = ? AND figure_id = ?'),
+      data: db.prepare<[string, number], { data: string }>(
+        'SELECT data FROM whiteboard_figures WHERE page = ? AND figure_id = ?',
+      ),
       totals: db.prepare<[string], { n: number; bytes: number }>(
         'SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM whiteboard_figures WHERE page = ?',
       ),
@@ -75,18 +77,24 @@ export class FigureStore {
         INSERT INTO whiteboard_figures (page, figure_id, kind, user_id, data, seq, bytes) VALUES (?, ?, ?, ?, ?, ?, ?)
         ON CONFLICT (page, figure_id) DO UPDATE SET kind = excluded.kind, data = excluded.data, seq = excluded.seq, bytes = excluded.bytes
       `),
-      sizes: db.prepare<[string], { seq: number; bytes: number }>('SELECT seq, bytes FROM whiteboard_figures WHERE page = ? ORDER BY seq'),
+      sizes: db.prepare<[string], { seq: number; bytes: number }>(
+        'SELECT seq, bytes FROM whiteboard_figures WHERE page = ? ORDER BY seq',
+      ),
       rows: db.prepare<[string, number, number], FigureRow>(
         'SELECT figure_id, kind, user_id, data FROM whiteboard_figures WHERE page = ? AND seq BETWEEN ? AND ? ORDER BY seq',
       ),
-      remove: db.prepare<[string, number], { bytes: number }>('DELETE FROM whiteboard_figures WHERE page = ? AND figure_id = ? RETURNING bytes'),
+      remove: db.prepare<[string, number], { bytes: number }>(
+        'DELETE FROM whiteboard_figures WHERE page = ? AND figure_id = ? RETURNING bytes',
+      ),
       removeOfUser: db.prepare<[string, number], { figure_id: number }>(
         'DELETE FROM whiteboard_figures WHERE page = ? AND user_id = ? RETURNING figure_id',
       ),
       removeOfOthers: db.prepare<[string, number], { figure_id: number }>(
         'DELETE FROM whiteboard_figures WHERE page = ? AND user_id <> ? RETURNING figure_id',
       ),
-      clear: db.prepare<[string], { figure_id: number }>('DELETE FROM whiteboard_figures WHERE page = ? RETURNING figure_id'),
+      clear: db.prepare<[string], { figure_id: number }>(
+        'DELETE FROM whiteboard_figures WHERE page = ? RETURNING figure_id',
+      ),
       lastSeq: db.prepare<[], { n: number | null }>('SELECT MAX(seq) AS n FROM whiteboard_figures'),
     };
     // Older files kept the change order in a counter table; the stored figures carry it all the same.

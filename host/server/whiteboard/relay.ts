@@ -32,7 +32,11 @@ export interface RelayContext {
 
 const LASER_ARROW = 'laser-arrow';
 
-const refusal = (page: string, reason: string, figures: { figureId?: number; figureIds?: number[] } = {}): Delivery => ({
+const refusal = (
+  page: string,
+  reason: string,
+  figures: { figureId?: number; figureIds?: number[] } = {},
+): Delivery => ({
   to: 'sender',
   message: { type: 'refused', page, ...figures, reason },
 });
@@ -47,9 +51,16 @@ const refused = (page: string, figureId: number | undefined, reason: string): Re
  * is changed by its creator or a role that may change everything; a new one takes an id issued to the
  * sender, or one below the issued range that a page draws for a figure made before its first ids came.
  */
-function refusalOf(figureId: number, sender: ParticipantInfo, held: HeldFigure | undefined, ids: FigureIds): string | undefined {
+function refusalOf(
+  figureId: number,
+  sender: ParticipantInfo,
+  held: HeldFigure | undefined,
+  ids: FigureIds,
+): string | undefined {
   if (held) {
-    return held.owner === sender.id || isPrivileged(sender) ? undefined : `figure ${figureId} is held by participant ${held.owner}`;
+    return held.owner === sender.id || isPrivileged(sender)
+      ? undefined
+      : `figure ${figureId} is held by participant ${held.owner}`;
   }
   const issuedTo = ids.issuedTo(figureId);
   if (issuedTo === sender.id || (issuedTo === undefined && isPageDrawnId(figureId))) return undefined;
@@ -71,18 +82,25 @@ function storedFigure(
   if (refusedFor) return refusedFor;
   const creator = held?.owner ?? sender.id;
   if (figure.type === GRAFFITI_FIGURE) {
-    return { entry: { type: GRAFFITI_FIGURE, figureId: figure.figureId, userId: creator, data: figure.data }, data: JSON.stringify(figure.data) };
+    return {
+      entry: { type: GRAFFITI_FIGURE, figureId: figure.figureId, userId: creator, data: figure.data },
+      data: JSON.stringify(figure.data),
+    };
   }
-  if (figure.record.creator.id !== creator) return `the figure names participant ${figure.record.creator.id} as its creator`;
+  if (figure.record.creator.id !== creator)
+    return `the figure names participant ${figure.record.creator.id} as its creator`;
   const userName =
-    creator === sender.id ? sender.userName : (context.nameOf(creator) ?? context.store.storedCreatorName(page, figure.figureId) ?? '');
+    creator === sender.id
+      ? sender.userName
+      : (context.nameOf(creator) ?? context.store.storedCreatorName(page, figure.figureId) ?? '');
   const record: SceneFigureRecord = { ...figure.record, creator: { id: creator, userName } };
   if (record.type === LASER_ARROW) record.text = userName;
   const data = JSON.stringify(record);
   return { entry: { type: 29, figureId: figure.figureId, userId: creator, data }, data };
 }
 
-const idList = (ids: readonly number[]): string => (ids.length > 5 ? `${ids.slice(0, 5).join(', ')} and ${ids.length - 5} more` : ids.join(', '));
+const idList = (ids: readonly number[]): string =>
+  ids.length > 5 ? `${ids.slice(0, 5).join(', ')} and ${ids.length - 5} more` : ids.join(', ');
 
 /** Stores what a participant sent, within what its role allows, and says what goes to whom. */
 export function relay(message: ClientMessage, sender: ParticipantInfo, context: RelayContext): RelayOutcome {
@@ -109,16 +127,30 @@ export function relay(message: ClientMessage, sender: ParticipantInfo, context: 
         else removable.push(id);
       }
       const removed = store.remove(page, removable);
-      const deliveries: Delivery[] = removed.length > 0 ? [{ to: 'others', message: { type: 'deleted', page, figureIds: removed } }] : [];
-      if (others.length > 0) deliveries.push(refusal(page, `participant ${sender.id} may delete only its own figures (${idList(others)})`, { figureIds: others }));
-      if (absent.length > 0) deliveries.push(refusal(page, `no figure ${idList(absent)} on page ${page}`, { figureIds: absent }));
+      const deliveries: Delivery[] =
+        removed.length > 0 ? [{ to: 'others', message: { type: 'deleted', page, figureIds: removed } }] : [];
+      if (others.length > 0)
+        deliveries.push(
+          refusal(page, `participant ${sender.id} may delete only its own figures (${idList(others)})`, {
+            figureIds: others,
+          }),
+        );
+      if (absent.length > 0)
+        deliveries.push(refusal(page, `no figure ${idList(absent)} on page ${page}`, { figureIds: absent }));
       const notRemoved = others.length + absent.length;
-      const log = notRemoved > 0 ? `${notRemoved} of ${message.figureIds.length} deletions on page ${page} refused for participant ${sender.id}` : undefined;
+      const log =
+        notRemoved > 0
+          ? `${notRemoved} of ${message.figureIds.length} deletions on page ${page} refused for participant ${sender.id}`
+          : undefined;
       return { deliveries, log };
     }
     case 'deleteKind': {
       if (message.kind !== 'delmine' && !isPrivileged(sender)) {
-        return refused(page, undefined, `participant ${sender.id} may not delete the figures of others (${message.kind})`);
+        return refused(
+          page,
+          undefined,
+          `participant ${sender.id} may not delete the figures of others (${message.kind})`,
+        );
       }
       const figureIds = store.removeByKind(page, message.kind, sender.id);
       // Everyone, the sender too: its page may not remove every one of them by itself ("delall").
@@ -126,7 +158,9 @@ export function relay(message: ClientMessage, sender: ParticipantInfo, context: 
       return { deliveries: [{ to: 'all', message: { type: 'deleted', page, figureIds } }] };
     }
     case 'laser':
-      return { deliveries: [{ to: 'others', message: { type: 'laser', page, x: message.x, y: message.y, userId: sender.id } }] };
+      return {
+        deliveries: [{ to: 'others', message: { type: 'laser', page, x: message.x, y: message.y, userId: sender.id } }],
+      };
     case 'laserOff':
       return { deliveries: [{ to: 'others', message: { type: 'laserOff', page, userId: sender.id } }] };
     case 'pull':
