@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { classicPages } from './build/classic-pages';
 import { resolve } from 'node:path';
 import { editorRuntimeAssets } from './editor/runtime-assets';
+import { editorEngineScript } from './editor/engine-script';
 import { uiRuntimeAliases, uiRuntimeOfMode } from './build/ui-runtime';
 
 /** Every page the native app loads. */
@@ -49,7 +50,7 @@ export default defineConfig(({ mode }) => ({
   // Relative asset paths: the native app may load the pages from files.
   base: './',
   resolve: { alias: uiRuntimeAliases(uiRuntimeOfMode(mode)) },
-  plugins: [react(), ...classicPages(startScripts), editorRuntimeAssets()],
+  plugins: [react(), editorEngineScript(), ...classicPages(startScripts), editorRuntimeAssets()],
   build: {
     outDir: 'dist',
     emptyOutDir: mode !== TOOLS_MODE,

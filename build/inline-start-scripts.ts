@@ -1,4 +1,5 @@
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
+import { bundleClassic } from './bundle-classic';
 
 /** Built pages (by path in the output) and the script each runs inline before anything it loads. */
 export interface InlineStartScripts {
@@ -17,24 +18,6 @@ export function insertStartScript(html: string, script: string): string {
   const index = at >= 0 && (head < 0 || at < head) ? at : head;
   if (index < 0) throw new Error('page has no head to start in');
   return html.slice(0, index) + tag + html.slice(index);
-}
-
-/** Bundles one start script to a single classic file of ES2015, as the old web views parse it. */
-async function bundleClassic(entry: string): Promise<string> {
-  const result = await build({
-    configFile: false,
-    logLevel: 'silent',
-    build: {
-      write: false,
-      target: 'es2015',
-      minify: true,
-      lib: { entry, formats: ['iife'], name: 'unusedStartScript', fileName: () => 'start.js' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs.flatMap((output) => output.output).find((file) => file.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error(`no script built from ${entry}`);
-  return chunk.code;
 }
 
 /**

@@ -1,6 +1,6 @@
 // Weight suite: builds every page and adds up the gzipped JavaScript each one can load: its inline scripts,
-// the classic scripts it names (the loader and its entry) and every chunk the entry imports, statically or on
-// demand (the build manifest lists both).
+// the classic scripts it names (the loader and its entry, and a script it preloads to load later) and every
+// chunk the entry imports, statically or on demand (the build manifest lists both).
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,8 @@ const PAGES = [
 // entry tag names its script in data-src.
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/g;
 const SCRIPT_ADDRESS = /<script\b[^>]*\b(?:src|data-src)="([^"]+\.js)"/g;
+// A script the page loads itself later (the editor's engine) is named by a preload link.
+const PRELOADED_SCRIPT = /<link\b[^>]*\brel="preload"[^>]*\bhref="([^"]+\.js)"[^>]*\bas="script"/g;
 
 /** The manifest keys a page reaches, itself included. */
 function reachable(manifest, key, seen = new Set()) {
@@ -38,7 +40,7 @@ function reachable(manifest, key, seen = new Set()) {
 export async function gzippedScripts(outDir, manifest, page) {
   // Pages that share an entry script are listed under the script, so start from what the built page loads.
   const html = await readFile(join(outDir, page), 'utf8');
-  const loaded = [...html.matchAll(SCRIPT_ADDRESS)].map((match) => match[1].replace(/^(\.\.?\/)+/, ''));
+  const loaded = [...html.matchAll(SCRIPT_ADDRESS), ...html.matchAll(PRELOADED_SCRIPT)].map((match) => match[1].replace(/^(\.\.?\/)+/, ''));
   const seen = new Set();
   for (const [key, entry] of Object.entries(manifest)) if (loaded.includes(entry.file)) reachable(manifest, key, seen);
   const files = new Set(loaded);

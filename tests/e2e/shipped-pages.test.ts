@@ -333,7 +333,8 @@ test.describe('a page with a file missing', () => {
     }
   });
 
-  const CASES: readonly { name: string; page: string; folder: string; file: RegExp; line: RegExp }[] = [
+  // `replies`: what the stand-in answers, where the file is loaded only once the page has its data.
+  const CASES: readonly { name: string; page: string; folder: string; file: RegExp; line: RegExp; replies?: Readonly<Record<string, unknown>> }[] = [
     {
       name: 'the Whiteboard without its engine',
       page: 'comment/android.html',
@@ -363,6 +364,14 @@ test.describe('a page with a file missing', () => {
       line: /^error failed to load style sheet \.\.\/assets\/wenjuan\/index-.*\.css$/,
     },
     {
+      name: 'the editor without its engine script',
+      page: 'editor/mobile.html',
+      folder: 'assets/editor',
+      file: /^engine-.*\.js$/,
+      line: /^error failed to load script \.\.\/assets\/editor\/engine-.*\.js$/,
+      replies: EDITOR_REPLIES,
+    },
+    {
       name: 'the editor without its style sheet',
       page: 'editor/mobile.html',
       folder: 'assets/editor',
@@ -371,7 +380,7 @@ test.describe('a page with a file missing', () => {
     },
   ];
 
-  for (const { name, page: pageName, folder, file, line } of CASES) {
+  for (const { name, page: pageName, folder, file, line, replies } of CASES) {
     test(`${name} logs the failure by its error rule`, async ({ page }) => {
       const broken = copyOfDist();
       try {
@@ -379,7 +388,7 @@ test.describe('a page with a file missing', () => {
         expect(missing).toHaveLength(1);
         rmSync(join(broken.folder, folder, missing[0]!));
         const seen = watch(page);
-        await installStandInBridge(page);
+        await installStandInBridge(page, undefined, replies);
         await page.goto(fileUrl(pageName, broken.folder));
         await expect.poll(() => ownErrors(seen.lines)[0] ?? '').toMatch(line);
       } finally {

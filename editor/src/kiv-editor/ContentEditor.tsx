@@ -6,8 +6,8 @@ import { isEditorStage } from '../common/stage';
 import { getExtraCss } from '../config';
 import { E_EditorStage } from '../interface';
 import { _t, getLang } from '../lang';
-import { engine, type EngineEditor } from '../lib/engine';
-import { registerEngineTexts } from '../lib/engine-texts';
+import type { EngineEditor, EngineManager } from '../lib/engine';
+import { loadEngine } from '../lib/load-engine';
 import { mobilePasteHooks } from '../plugin/paste-hooks';
 import { registerPluginPaste } from '../plugin/PluginPaste';
 import { registerPluginWiki } from '../plugin/PluginWiki';
@@ -34,9 +34,17 @@ export class ContentEditor extends Component<ContentEditorProps> {
   private destroyed = false;
 
   override componentDidMount(): void {
+    loadEngine().then(
+      (engine) => {
+        if (!this.destroyed) this.startEngine(engine);
+      },
+      (error: unknown) => console.error('body editor: the engine did not load', error),
+    );
+  }
+
+  private startEngine(engine: EngineManager): void {
     const target = this.textarea.current;
     if (!target) return;
-    registerEngineTexts(engine);
     registerPluginPaste(engine);
     registerPluginWiki(engine);
     const { api } = this.props;
@@ -110,7 +118,8 @@ export class ContentEditor extends Component<ContentEditorProps> {
     return (
       <div className="content-editor">
         <div className="content-editor-body">
-          <textarea id={this.editorId} ref={this.textarea} defaultValue={this.initialContent} />
+          {/* Hidden while the engine loads: the engine shows the body in its own frame. */}
+          <textarea id={this.editorId} ref={this.textarea} defaultValue={this.initialContent} hidden />
         </div>
         {Array.isArray(tasks) && tasks.length > 0 && (
           <TaskItemsEditor

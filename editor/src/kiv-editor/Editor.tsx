@@ -5,7 +5,7 @@ import { FILE_INSERTED_ENGINE_EVENT, FILE_UPLOADED_EVENT } from '../cmd.common';
 import { Loading } from '../components/Loading';
 import { E_EditorStage, type E_ENV, type FileInfo, type HostId, type NoteSaveItem, type NoteWithId, type TaskItemData, type TaskState } from '../interface';
 import { NoteInfo } from '../preview/NoteInfo';
-import { Preview } from '../preview/Preview';
+import { LazyPreview as Preview } from '../preview/LazyPreview';
 import { collectionDisposes, type Disposer } from '../utils/dispose';
 import { ContentEditor } from './ContentEditor';
 import type { BodyEngine, ContentEditorProps, TaskItemMap, TaskItemsEditorHandle } from './editor-props';

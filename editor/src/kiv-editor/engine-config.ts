@@ -1,7 +1,7 @@
 // The configuration of the body's rich-text engine; everything not set here keeps the engine's default.
 import type { AttachmentInfo, ImageInfo } from '../interface';
 import type { EngineEditor, EngineOptions } from '../lib/engine';
-import { engineLanguage } from '../lib/engine-texts';
+import { engineLanguage } from '../lib/engine-language';
 import { LEGACY_OUTPUT_FORMATS, LEGACY_VALID_ELEMENTS } from '../plugin/legacy-output';
 import type { PasteHooks } from '../plugin/paste-hooks';
 import { OPTION_PASTE_HOOKS, PLUGIN_PASTE } from '../plugin/PluginPaste';

@@ -1,14 +1,8 @@
 import zhHansSource from 'tinymce-i18n/langs6/zh-Hans.js?raw';
 import type { EngineManager } from './engine';
+import { ENGINE_LANG_ZH } from './engine-language';
 
-/** The engine's language code for Chinese; every other page language uses the engine's own English. */
-export const ENGINE_LANG_ZH = 'zh_CN';
-export const ENGINE_LANG_EN = 'en';
-
-/** The engine's interface language for a page language. */
-export function engineLanguage(pageLang: string): string {
-  return pageLang === 'zh' ? ENGINE_LANG_ZH : ENGINE_LANG_EN;
-}
+export { ENGINE_LANG_EN, ENGINE_LANG_ZH, engineLanguage } from './engine-language';
 
 /** Our own entries beside the engine's translation. */
 const OWN_ZH_TEXTS: Readonly<Record<string, string>> = { 'Insert Attachment': '插入附件' };

@@ -24,6 +24,8 @@ export async function open(options: HarnessOptions): Promise<Opened> {
   const harness = makeHarness(options);
   const screen = await render(harness.element);
   await vi.waitFor(() => expect(harness.list).toBeDefined());
+  // Open means the body's engine has started: it loads on first use, and starts while the rows are shown.
+  await vi.waitFor(() => expect(harness.engines.length).toBeGreaterThan(0), { timeout: 10_000 });
   const root = screen.container;
   const rows = () => [...root.querySelectorAll<HTMLElement>('.task-item')];
   return {
