@@ -1,4 +1,4 @@
 import { startInteractionPage } from './start-up';
 
 const container = document.getElementById('app');
-if (container) startInteractionPage({ container });
+if (container) setTimeout(() => startInteractionPage({ container }), 0);

@@ -137,13 +137,14 @@ describe('startInteractionPage', () => {
   it('routes by the hash without drawing the shell again', async () => {
     window.location.hash = '#/sign';
     start();
-    expect(container.querySelector('[data-testid="sign-screen"]')).not.toBeNull();
+    // The screens load when first opened.
+    await expect.poll(() => container.querySelector('[data-testid="sign-screen"]')).not.toBeNull();
     await act(async () => {
       window.location.hash = '#/vote';
       window.dispatchEvent(new HashChangeEvent('hashchange'));
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(container.querySelector('[data-testid="vote-screen"]')).not.toBeNull();
+    await expect.poll(() => container.querySelector('[data-testid="vote-screen"]')).not.toBeNull();
     expect(container.querySelector('[data-testid="location"]')?.textContent).toBe('#/vote');
     expect(local.info).toHaveBeenCalledTimes(1);
     expect(dayjs.locale()).toBe('zh-cn');
