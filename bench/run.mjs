@@ -6,6 +6,7 @@ import { runWhiteboardBench } from './whiteboard/run.mjs';
 import { runBridgeBench } from './bridge/run.mjs';
 import { runWeightBench } from './weight/run.mjs';
 import { runEditorBench } from './editor/run.mjs';
+import { runStartBench } from './start/run.mjs';
 import { runEditorBodyBench } from './editor-body/run.mjs';
 import { runHostBench } from './host/run.mjs';
 import { formatTable } from './table.mjs';
@@ -17,6 +18,7 @@ const suites = [
   ['bridge', runBridgeBench],
   ['weight', runWeightBench],
   ['editor', runEditorBench],
+  ['start', runStartBench],
   ['editor-body', runEditorBodyBench],
   ['host', runHostBench],
 ];

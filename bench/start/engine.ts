@@ -1,0 +1,45 @@
+// The editor start's reference: the rich-text engine alone, imported the ordinary way (core, model, theme,
+// icons, plug-ins, skin), with the body editor's settings and plug-ins, from page start to the engine's init.
+import engine from 'hugerte';
+import 'hugerte/models/dom';
+import 'hugerte/themes/silver';
+import 'hugerte/icons/default';
+import 'hugerte/plugins/lists';
+import 'hugerte/plugins/advlist';
+import 'hugerte/plugins/table';
+import 'hugerte/plugins/autoresize';
+import 'hugerte/skins/ui/oxide/skin.js';
+import 'hugerte/skins/ui/oxide/content.js';
+import 'hugerte/skins/content/default/content.js';
+import { buildEngineConfig } from '../../editor/src/kiv-editor/engine-config';
+import { getExtraCss } from '../../editor/src/config';
+import { mobilePasteHooks } from '../../editor/src/plugin/paste-hooks';
+import { registerPluginPaste } from '../../editor/src/plugin/PluginPaste';
+import { registerPluginWiki } from '../../editor/src/plugin/PluginWiki';
+
+declare global {
+  interface Window {
+    // The bench's stand-in of the app (bench/start/run.mjs) keeps its record here.
+    benchStart?: { ready?: number };
+  }
+}
+
+registerPluginPaste(engine);
+registerPluginWiki(engine);
+const target = document.getElementById('body') as HTMLTextAreaElement;
+void engine.init(
+  buildEngineConfig({
+    target,
+    lang: 'en',
+    contentCss: getExtraCss(),
+    blockFormats: 'Title=h2;Subtitle=h4;Text=div',
+    pasteHooks: mobilePasteHooks(),
+    onInsertImage: () => Promise.reject(new Error('none')),
+    onInsertAttachment: () => Promise.reject(new Error('none')),
+    setup: (editor) =>
+      editor.on('init', () => {
+        const start = (window.benchStart ??= {});
+        start.ready ??= performance.now();
+      }),
+  }),
+);
