@@ -13,10 +13,8 @@ import 'hugerte/plugins/autoresize';
 import 'hugerte/skins/ui/oxide/skin.js';
 import 'hugerte/skins/ui/oxide/content.js';
 import 'hugerte/skins/content/default/content.js';
-import { registerEngineTexts } from './engine-texts';
 
 restoreStackTraces();
-registerEngineTexts(engine);
 
 export type { Editor as EngineEditor, HugeRTE as EngineManager, RawEditorOptions as EngineOptions } from 'hugerte';
 

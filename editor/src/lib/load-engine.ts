@@ -5,5 +5,8 @@ import type { EngineManager } from './engine';
  * the page needs it only once a body editor starts. Its Chinese interface texts are registered by then.
  */
 export function loadEngine(): Promise<EngineManager> {
-  return import('./engine').then((loaded) => loaded.engine);
+  return Promise.all([import('./engine'), import('./engine-texts')]).then(([loaded, texts]) => {
+    texts.registerEngineTexts(loaded.engine);
+    return loaded.engine;
+  });
 }
