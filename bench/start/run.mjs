@@ -4,12 +4,13 @@
 // - the Whiteboard and interaction pages against the same pages built on React (`--mode react-runtime`);
 // - the editor against the rich-text engine alone, with the body editor's settings, imported the ordinary way.
 // The Whiteboard's and the interaction page's longest task up to ready (and a moment after) is judged too.
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { ratioRow, reportedRow } from '../rows.mjs';
+import { median, p95 } from '../stats.mjs';
 import { evaluate, launchChromium } from './cdp.mjs';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -108,13 +109,7 @@ async function timeStart(cdp, file, ready) {
 }
 
 function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return {
-    median: sorted[Math.floor(sorted.length / 2)],
-    p95: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))],
-    max: sorted[sorted.length - 1],
-    samples,
-  };
+  return { median: median(samples), p95: p95(samples), max: Math.max(...samples), samples };
 }
 
 /** The pages timed, each with its reference: the build it is in, the page file and what counts as ready. */
@@ -222,5 +217,6 @@ export async function runStartBench() {
     return { results, rows: rowsOf(results), chromium: cdp.version };
   } finally {
     await cdp.close();
+    for (const dir of [shipped, react, engineAlone]) await rm(dir, { recursive: true, force: true });
   }
 }
