@@ -7,6 +7,7 @@ import { E_EditorStage, type E_ENV, type FileInfo, type HostId, type NoteSaveIte
 import { NoteInfo } from '../preview/NoteInfo';
 import { LazyPreview as Preview } from '../preview/LazyPreview';
 import { collectionDisposes, type Disposer } from '../utils/dispose';
+import { focusBodyFromTitle } from '../utils/body-caret';
 import { ContentEditor } from './ContentEditor';
 import type { BodyEngine, ContentEditorProps, TaskItemMap, TaskItemsEditorHandle } from './editor-props';
 import { NoteSession, type EditorState, type RetryPolicy, type SessionBody } from './session';
@@ -176,6 +177,11 @@ export class Editor extends Component<EditorProps, EditorViewState> implements E
 
   // ---- layout
 
+  /** Enter in the title: the body takes the focus, its caret never left inside the new note's heading. */
+  private readonly onTitleEnter = (): void => {
+    if (this.engine) focusBodyFromTitle(this.engine);
+  };
+
   override render() {
     const { note } = this.state;
     const { stage } = note;
@@ -202,7 +208,7 @@ export class Editor extends Component<EditorProps, EditorViewState> implements E
             </div>
           )
         )}
-        <TitleInput value={title} readOnly={stage === E_EditorStage.Read} onChangeValue={this.onTitleChangeValue} onEnter={() => this.engine?.focus()} />
+        <TitleInput value={title} readOnly={stage === E_EditorStage.Read} onChangeValue={this.onTitleChangeValue} onEnter={this.onTitleEnter} />
         <BodyEditor
           api={this.props.api}
           env={this.props.env}
