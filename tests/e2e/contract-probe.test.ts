@@ -48,7 +48,7 @@ test('on the editor desk the probe passes every row once the pickers are answere
   await page.locator('button[name="probe"]').click();
   await page.locator('iframe[data-phone="editor"][src*="probe/index.html"]').waitFor();
   const frame = await phoneFrame(page, 'editor');
-  const pickers = page.getByRole('region', { name: 'Pickers' });
+  const pickers = page.getByRole('region', { name: 'Waiting for the host' });
   await pickers.locator('input[name="user-2"]').check();
   await pickers.locator('button[name="choose-users"]').click();
   await pickers.locator('button[name="choose-date"]').click();

@@ -35,7 +35,7 @@ async function stored(page: Page): Promise<StoredNote> {
 
 /** Picks people in the desk's user picker the page opened. */
 async function pickUsers(page: Page, ids: number[]): Promise<void> {
-  const pickers = page.getByRole('region', { name: 'Pickers' });
+  const pickers = page.getByRole('region', { name: 'Waiting for the host' });
   for (const id of ids) await pickers.locator(`input[name="user-${id}"]`).check();
   await pickers.locator('button[name="choose-users"]').click();
 }

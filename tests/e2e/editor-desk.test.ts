@@ -67,7 +67,7 @@ test('the desk calls an editor API and shows the reply', async ({ page }) => {
 
 test('the desk pickers answer people, a date, no date (0), and a cancel that changes nothing', async ({ page }) => {
   const frame = await openEditorDesk(page, 'server');
-  const pickers = page.getByRole('region', { name: 'Pickers' });
+  const pickers = page.getByRole('region', { name: 'Waiting for the host' });
   const outcome = (key: string) => frame.evaluate((k) => window.editorProtocol.outcomes[k], key);
   const row = { localId: 'taskitem-1', autoFocus: false, status: 0, tip: '', content: 'x', atUsers: [], deathline: [] };
 
@@ -92,5 +92,5 @@ test('the desk pickers answer people, a date, no date (0), and a cancel that cha
   // A cancelled picker answers null, which must not read as 0 (that would remove the due date).
   await pickDate('cancelDate', 'cancel-date');
   await expect.poll(() => outcome('cancelDate')).toEqual({ resolved: null });
-  await expect(pickers).toContainText('None open.');
+  await expect(pickers).toContainText('The page waits for no answer');
 });

@@ -9,8 +9,11 @@ import { InsertControls } from './InsertControls';
 import { NoteControls } from './NoteControls';
 import { TaskControls } from './TaskControls';
 import { attachNoteHost, DEFAULT_BEHAVIOUR, type NoteHostSettings, type Opening, type PickRequest, type ReplyBehaviour } from './note-host';
-import { PickerPanel } from './PickerPanel';
-import { WikiCallForm, type WikiCall } from './WikiCallForm';
+import { saveReportHint } from './page-view';
+import { usePageView } from './use-page-view';
+import { WaitingCalls, type Waiting } from './WaitingCalls';
+import type { WikiCall } from './WikiCallForm';
+import './editor-desk.css';
 import { NOTICES, isWikiName, wikiReply } from './wiki-protocol';
 
 export const EDITOR_PAGE = 'editor/mobile.html';
@@ -46,10 +49,11 @@ export function EditorDesk() {
   const [behaviour, setBehaviour] = useState<ReplyBehaviour>(DEFAULT_BEHAVIOUR);
   const [loads, setLoads] = useState(0);
   const [storeVersion, setStoreVersion] = useState(0);
-  const [pending, setPending] = useState<readonly WikiCall[]>([]);
-  const [picks, setPicks] = useState<readonly (PickRequest & { key: number })[]>([]);
+  const [pending, setPending] = useState<readonly (WikiCall & Waiting)[]>([]);
+  const [picks, setPicks] = useState<readonly (PickRequest & { key: number } & Waiting)[]>([]);
   const nextKey = useRef(1);
   const { traffic, console: consoleLog } = useBridgeLogs(bridge);
+  const pageView = usePageView(bridge);
   const hostLog = useLogEntries(1000);
   const replies = useLogEntries();
   const { append: appendHostLog } = hostLog;
@@ -75,11 +79,12 @@ export function EditorDesk() {
       bridge.handleDefault((_data, reply, message) => {
         if (!reply || !isWikiName(message.handlerName)) return;
         const key = nextKey.current++;
-        setPending((calls) => [...calls, { key, message, reply }]);
+        setPending((calls) => [...calls.filter((call) => call.from === bridge), { key, message, reply, from: bridge, at: Date.now() }]);
       }),
-      bridge.onReady(() => {
-        setPending([]);
-        setPicks([]);
+      // Only the calls of the page that is gone: a page makes its first calls before its load ends.
+      bridge.onReload((since) => {
+        setPending((calls) => calls.filter((call) => call.at >= since));
+        setPicks((open) => open.filter((pick) => pick.at >= since));
       }),
     ];
     if (mode === 'server') {
@@ -91,7 +96,7 @@ export function EditorDesk() {
           stored: () => setStoreVersion((n) => n + 1),
           pick: (request) => {
             const key = nextKey.current++;
-            setPicks((open) => [...open, { ...request, key }]);
+            setPicks((open) => [...open.filter((pick) => pick.from === bridge), { ...request, key, from: bridge, at: Date.now() }]);
           },
         }),
       );
@@ -165,21 +170,32 @@ export function EditorDesk() {
           </button>
         </form>
         <PhoneFrame key={`${page}|${platform}|${loads}`} src={frameAddress(page, platform)} name="editor" platform={platform} onBridge={setBridge} />
+        {/* The page's list commands are neither reached from the app nor from a toolbar (the phone has none). */}
+        <p className="desk-hint editor-list-hint">
+          Lists: type “- ” or “1. ” at the start of a line. The page has no list toolbar, the app no list command.
+        </p>
       </div>
       <div className="desk-stack">
+        <WaitingCalls
+          picks={picks.filter((pick) => pick.from === bridge)}
+          calls={pending.filter((call) => call.from === bridge)}
+          onPickDone={(key) => setPicks((open) => open.filter((pick) => pick.key !== key))}
+          onCallDone={(key) => setPending((calls) => calls.filter((call) => call.key !== key))}
+        />
         {mode === 'server' && (
-          <NoteControls bridge={bridge} opening={opening} onOpen={open} behaviour={behaviour} onBehaviour={setBehaviour} storeVersion={storeVersion} note={note} />
+          <NoteControls
+            bridge={bridge}
+            opening={opening}
+            onOpen={open}
+            behaviour={behaviour}
+            onBehaviour={setBehaviour}
+            storeVersion={storeVersion}
+            note={note}
+            saveReportHint={saveReportHint(pageView)}
+          />
         )}
         <InsertControls bridge={bridge} opening={opening} storeVersion={storeVersion} note={note} />
         {mode === 'server' && <TaskControls bridge={bridge} opening={opening} storeVersion={storeVersion} note={note} />}
-        {mode === 'server' && <PickerPanel picks={picks} onDone={(key) => setPicks((open) => open.filter((pick) => pick.key !== key))} />}
-        <section className="desk-panel" aria-label="Page calls">
-          <h2>Page calls waiting for a reply</h2>
-          {pending.length === 0 && <p>None.</p>}
-          {pending.map((call) => (
-            <WikiCallForm key={call.key} call={call} onDone={() => setPending((calls) => calls.filter((c) => c.key !== call.key))} />
-          ))}
-        </section>
         <EditorApiPanel bridge={bridge} onReply={onReply} />
         <LogList title="Editor API replies" entries={replies.entries} dropped={replies.dropped} onClear={replies.clear} />
       </div>

@@ -22,10 +22,12 @@ export interface NoteControlsProps {
   /** Bumped whenever the store changed, so the list follows. */
   storeVersion: number;
   note: (text: string) => void;
+  /** Why a save-state report shows nothing on the phone now; undefined when it shows. */
+  saveReportHint?: string;
 }
 
 /** The app's controls for the editor: open or create notes, switch the stage, push a version, report save states, shape replies. */
-export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, storeVersion, note }: NoteControlsProps) {
+export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, storeVersion, note, saveReportHint }: NoteControlsProps) {
   const [notes, setNotes] = useState<readonly NoteSummary[]>([]);
   const [syncTitle, setSyncTitle] = useState('Pushed by the host');
   const [syncHtml, setSyncHtml] = useState('<div>A newer version from another device</div>');
@@ -94,16 +96,35 @@ export function NoteControls({ bridge, opening, onOpen, behaviour, onBehaviour, 
 
       <h3>Save state report</h3>
       <div>
+        {/* Sent even when the page will show nothing: seeing a report ignored is part of the test. */}
         {SAVE_STATES.map((state) => (
-          <button key={state} type="button" name={`report-${state}`} disabled={!bridge} onClick={() => bridge && callEditorApi(bridge, 'wiki.fireNoteSaveSuccess', state)}>
+          <button
+            key={state}
+            type="button"
+            name={`report-${state}`}
+            disabled={!bridge}
+            title={saveReportHint ?? 'shown on the phone for 5 s'}
+            onClick={() => bridge && callEditorApi(bridge, 'wiki.fireNoteSaveSuccess', state)}
+          >
             {state}
           </button>
         ))}
         <input name="report-text" value={stateText} placeholder="any text" onChange={(event) => setStateText(event.target.value)} size={10} />
-        <button type="button" name="report-custom" disabled={!bridge} onClick={() => bridge && callEditorApi(bridge, 'wiki.fireNoteSaveSuccess', stateText)}>
+        <button
+          type="button"
+          name="report-custom"
+          disabled={!bridge}
+          title="A text the page knows no state for shows nothing; the page warns in its console."
+          onClick={() => bridge && callEditorApi(bridge, 'wiki.fireNoteSaveSuccess', stateText)}
+        >
           report
         </button>
       </div>
+      {saveReportHint && (
+        <p className="desk-hint" role="status" aria-label="Save state report hint">
+          Nothing will show on the phone: {saveReportHint}
+        </p>
+      )}
 
       <h3>Push a new version (sync)</h3>
       <form

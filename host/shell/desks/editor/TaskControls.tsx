@@ -17,6 +17,11 @@ export interface TaskControlsProps {
   note: (text: string) => void;
 }
 
+// The page keeps "finished" as the task's state, but draws a row done only by its executors.
+const FINISHED =
+  '“finished” tells the page the task is completed, but the page draws a row as done only when all its executors are done (“one more done”): the phone shows no change.';
+const NO_EXECUTORS = 'A task without executors is never drawn as done.';
+
 /** The app's progress reports on the open note's tasks: one more executor done, or the task finished. */
 export function TaskControls({ bridge, opening, storeVersion, note }: TaskControlsProps) {
   const [done, setDone] = useState<Readonly<Record<number, number>>>({});
@@ -40,15 +45,27 @@ export function TaskControls({ bridge, opening, storeVersion, note }: TaskContro
         {tasks.map((task) => (
           <li key={task.id} data-task-id={task.id}>
             #{task.id} {task.content} ({task.users?.length ?? 0} executors){' '}
-            <button type="button" name="mark-one-done" disabled={!bridge} onClick={() => markOne(task)}>
+            <button
+              type="button"
+              name="mark-one-done"
+              disabled={!bridge}
+              title={(task.users?.length ?? 0) === 0 ? NO_EXECUTORS : 'the row shows how many are done; all of them: done, struck through'}
+              onClick={() => markOne(task)}
+            >
               one more done
             </button>{' '}
-            <button type="button" name="mark-finished" disabled={!bridge} onClick={() => bridge && callEditorApi(bridge, 'wiki.markTaskFinished', task.id)}>
+            <button type="button" name="mark-finished" disabled={!bridge} title={FINISHED} onClick={() => bridge && callEditorApi(bridge, 'wiki.markTaskFinished', task.id)}>
               finished
             </button>
           </li>
         ))}
       </ul>
+      {tasks.length > 0 && (
+        <p className="desk-hint" aria-label="Task report hint">
+          {FINISHED}
+          {tasks.some((task) => (task.users?.length ?? 0) === 0) && ` ${NO_EXECUTORS}`}
+        </p>
+      )}
     </section>
   );
 }

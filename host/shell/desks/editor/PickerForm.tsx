@@ -83,19 +83,7 @@ function DatePicker({ pick, onDone }: { pick: Keyed; onDone: () => void }) {
   );
 }
 
-/** The app's pickers: people for "@", a date for "//". */
-export function PickerPanel({ picks, onDone }: { picks: readonly Keyed[]; onDone: (key: number) => void }) {
-  return (
-    <section className="desk-panel" aria-label="Pickers">
-      <h2>Pickers</h2>
-      {picks.length === 0 && <p>None open.</p>}
-      {picks.map((pick) =>
-        pick.kind === 'users' ? (
-          <UserPicker key={pick.key} pick={pick} onDone={() => onDone(pick.key)} />
-        ) : (
-          <DatePicker key={pick.key} pick={pick} onDone={() => onDone(pick.key)} />
-        ),
-      )}
-    </section>
-  );
+/** A picker the page opened, as the app shows it: people for "@", a date for "//". */
+export function PickerForm({ pick, onDone }: { pick: Keyed; onDone: () => void }) {
+  return pick.kind === 'users' ? <UserPicker pick={pick} onDone={onDone} /> : <DatePicker pick={pick} onDone={onDone} />;
 }
