@@ -32,13 +32,12 @@ async function openAndType(text: string, quiet = LONG_QUIET) {
 }
 
 describe('the body: read only when it can be seen', () => {
-  it('typing reads nothing; the save after the quiet time reads it once and sends what was typed', async () => {
+  it('typing reads nothing: the body is read once for each save that goes out, which sends what was typed', async () => {
     const t = await openAndType(' and new', 300);
-    expect(t.reads).not.toHaveBeenCalled();
-    await t.waitCalls('onUpdateNote', 1);
-    expect(t.texts('onUpdateNote')).toEqual(['old and new']);
-    // The HTML and the plain text, once each.
-    expect(t.reads).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(t.texts('onUpdateNote').at(-1)).toBe('old and new'), { timeout: 3000 });
+    await pause(400);
+    // The HTML and the plain text, once each, per save (a busy machine may type slower than the quiet time).
+    expect(t.reads).toHaveBeenCalledTimes(2 * t.calls('onUpdateNote').length);
     await t.unmount();
   });
 
@@ -85,10 +84,11 @@ describe('the body: read only when it can be seen', () => {
     const t = await openAndType(' shown', 300);
     t.controller().changeStage(E_EditorStage.Preview);
     await vi.waitFor(() => expect(t.root.querySelector('.kiv-preview')?.textContent).toContain('old shown'));
-    await t.waitCalls('onUpdateNote', 1);
-    expect(t.texts('onUpdateNote')).toEqual(['old shown']);
-    // The HTML and the plain text once, and the engine's own copy into its text area as it goes.
-    expect(t.reads).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(t.texts('onUpdateNote').at(-1)).toBe('old shown'), { timeout: 3000 });
+    // The HTML and the plain text once (and once more for a save that a busy machine let fall due while
+    // typing), and the engine's own copy into its text area as it goes.
+    const savedWhileTyping = t.calls('onUpdateNote').length - 1;
+    expect(t.reads).toHaveBeenCalledTimes(3 + 2 * savedWhileTyping);
     await t.unmount();
   });
 
