@@ -16,6 +16,8 @@ afterEach(() => {
 
 /** A quiet time no test waits for: whatever goes out within a test went out for another reason. */
 const LONG_QUIET = 60_000;
+/** Longer than a key takes on a busy machine, so a save falls due only once the typing is over. */
+const TYPING_QUIET = 1500;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openAndType(text: string, quiet = LONG_QUIET) {
@@ -32,12 +34,12 @@ async function openAndType(text: string, quiet = LONG_QUIET) {
 }
 
 describe('the body: read only when it can be seen', () => {
-  it('typing reads nothing: the body is read once for each save that goes out, which sends what was typed', async () => {
-    const t = await openAndType(' and new', 300);
-    await vi.waitFor(() => expect(t.texts('onUpdateNote').at(-1)).toBe('old and new'), { timeout: 3000 });
-    await pause(400);
-    // The HTML and the plain text, once each, per save (a busy machine may type slower than the quiet time).
-    expect(t.reads).toHaveBeenCalledTimes(2 * t.calls('onUpdateNote').length);
+  it('typing reads nothing; the save after the quiet time reads it once and sends what was typed', async () => {
+    const t = await openAndType(' and new', TYPING_QUIET);
+    expect(t.reads).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(t.texts('onUpdateNote')).toEqual(['old and new']), { timeout: 5000 });
+    // The HTML and the plain text, once each.
+    expect(t.reads).toHaveBeenCalledTimes(2);
     await t.unmount();
   });
 
@@ -81,14 +83,12 @@ describe('the body: read only when it can be seen', () => {
   });
 
   it('a change of stage to the preview within the quiet time shows what was typed, and saves it, reading the body once', async () => {
-    const t = await openAndType(' shown', 300);
+    const t = await openAndType(' shown', TYPING_QUIET);
     t.controller().changeStage(E_EditorStage.Preview);
     await vi.waitFor(() => expect(t.root.querySelector('.kiv-preview')?.textContent).toContain('old shown'));
-    await vi.waitFor(() => expect(t.texts('onUpdateNote').at(-1)).toBe('old shown'), { timeout: 3000 });
-    // The HTML and the plain text once (and once more for a save that a busy machine let fall due while
-    // typing), and the engine's own copy into its text area as it goes.
-    const savedWhileTyping = t.calls('onUpdateNote').length - 1;
-    expect(t.reads).toHaveBeenCalledTimes(3 + 2 * savedWhileTyping);
+    await vi.waitFor(() => expect(t.texts('onUpdateNote')).toEqual(['old shown']), { timeout: 5000 });
+    // The HTML and the plain text once, and the engine's own copy into its text area as it goes.
+    expect(t.reads).toHaveBeenCalledTimes(3);
     await t.unmount();
   });
 
