@@ -99,6 +99,27 @@ test('a reload of the desk restores the participants, their platforms and roles,
   await expect(page.locator('section[data-participant]')).toHaveCount(2);
 });
 
+// Why every test worker has a host of its own: a desk opened beside this one names the same Bob.
+test('two desks of one host are one meeting: a role changed in one reaches the page and the address of the other', async ({ page, context }) => {
+  const pageId = await openMeeting(page);
+  const other = await context.newPage();
+  await other.goto(`/host/index.html#/whiteboard?page=${pageId}`);
+  for (const id of [ALICE, BOB]) await expect.poll(() => hostCalls(other, id, '"whiteboardLoaded"')).toBe(1);
+
+  await participant(other, BOB).getByRole('checkbox', { name: 'speaker' }).check();
+  const told = (role: string) => hostCalls(page, BOB, { handler: 'userRoleUpdate', search: `isSpeaker\\":${role}` });
+  await expect.poll(() => told('true')).toBe(1);
+  await expect(participant(page, BOB).getByRole('checkbox', { name: 'speaker' })).toBeChecked();
+  expect(new URL(page.url()).hash).toContain('p=3:Bob:ios:speaker');
+
+  // A desk opened as the meeting began (Bob ordinary) makes him ordinary again, in this desk too.
+  const third = await context.newPage();
+  await third.goto(`/host/index.html#/whiteboard?page=${pageId}`);
+  await expect.poll(() => told('false')).toBe(1);
+  await expect(participant(page, BOB).getByRole('checkbox', { name: 'speaker' })).not.toBeChecked();
+  await expect(participant(other, BOB).getByRole('checkbox', { name: 'speaker' })).not.toBeChecked();
+});
+
 test("a participant's toolbar choices are shown, and told again to its page after a reload", async ({ page }) => {
   await openMeeting(page);
   const alice = participant(page, ALICE);
