@@ -1,5 +1,7 @@
 // The editor start's reference: the rich-text engine alone, imported the ordinary way (core, model, theme,
 // icons, plug-ins, skin), with the body editor's settings and plug-ins, from page start to the engine's init.
+// Unlike the editor suite's engine page (bench/editor/engine.ts) it does not go through editor/src/lib/engine,
+// whose way of loading the engine is what the start rows judge.
 import engine from 'hugerte';
 import 'hugerte/models/dom';
 import 'hugerte/themes/silver';
