@@ -14,6 +14,7 @@ import { PageBackdrop, usePageArea } from './PageBackdrop';
 import { startSizes } from './page-area';
 import { attachParticipantHost } from './participant-host';
 import { joinWhiteboard, type ParticipantLink } from './participant-link';
+import { startRoleAgreement, type RoleStep, type Self } from './role-agreement';
 import { DELETION_KINDS } from './toolbar-options';
 import { readChoice } from './toolbar-choice';
 import { announceChoice, ToolbarControls, type ToolbarChoice } from './ToolbarControls';
@@ -50,6 +51,8 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
   const frameName = `participant-${participant.id}`;
   const [bridge, setBridge] = useState<PageBridge>();
   const linkRef = useRef<ParticipantLink>(undefined);
+  // The desk's role changes, through the role agreement of the page's link.
+  const changeRef = useRef<(self: Self) => void>(undefined);
   const [link, setLink] = useState<ParticipantLink>();
   const linkState = useConnectionState(link?.connection);
   const [reloads, setReloads] = useState(0);
@@ -85,20 +88,46 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
   useEffect(() => {
     if (!bridge) return;
     const note = (text: string, tone: 'info' | 'warn' = 'info'): void => appendNote({ label: 'host', text, tone });
-    const link = joinWhiteboard(() => selfOf(participantRef.current), (text) => note(text, 'warn'));
+    const roles = startRoleAgreement();
+    let live = true;
+    const showDesk = (self: Self): void => onChangeRef.current({ ...participantRef.current, ...self });
+    const carryOut = ({ send, desk }: RoleStep): void => {
+      if (!live) return;
+      if (desk) showDesk(desk);
+      if (send) sendChange(send);
+    };
+    // Changes the participant its page joined as (a join would give a token nobody uses).
+    const sendChange = (self: Self): void => {
+      fetchJson('POST', '/api/whiteboard/participants/update', self).then(
+        () => carryOut(roles({ type: 'settled', ok: true })),
+        (error: unknown) => {
+          if (live) note(`changing the role failed: ${String(error)}`, 'warn');
+          carryOut(roles({ type: 'settled', ok: false }));
+        },
+      );
+    };
+    const link = joinWhiteboard(
+      () => selfOf(participantRef.current),
+      (text) => note(text, 'warn'),
+      (phase) => carryOut(roles({ type: phase === 'sent' ? 'joinSent' : 'joinAnswered' })),
+    );
     linkRef.current = link;
+    changeRef.current = (self) => carryOut(roles({ type: 'changed', self }));
     setLink(link);
     const detach = attachParticipantHost(bridge, link, {
       participant: () => participantRef.current,
       settings: () => settingsRef.current,
       note,
+      roles,
       onPageLoaded: () => announceChoice(choiceRef.current, (name, argument) => bridge.call(name, argument)),
-      onParticipant: (self) => onChangeRef.current({ ...participantRef.current, ...self }),
+      onParticipant: showDesk,
     });
     return () => {
+      live = false;
       detach();
       link.close();
       linkRef.current = undefined;
+      changeRef.current = undefined;
     };
   }, [bridge, participant.id, appendNote]);
 
@@ -112,18 +141,13 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
 
   const callPage = useCallback((handlerName: string, argument: string) => bridge?.call(handlerName, argument), [bridge]);
 
-  // The page learns a role from the server once it enforces it (`userRoleUpdate` from the participant
-  // host); a role the server did not take is undone.
+  // Shown at once; the page learns a role from the server once it enforces it (`userRoleUpdate` from the
+  // participant host), and a role the server did not take is shown as the server has it. Before the
+  // page's link is there, its join carries the change.
   const changeRole = (role: 'isHost' | 'isSpeaker', value: boolean): void => {
     const updated = { ...participant, [role]: value };
     onChange(updated);
-    // Changes the participant its page joined as (a join would give a token nobody uses).
-    fetchJson('POST', '/api/whiteboard/participants/update', selfOf(updated)).catch(
-      (error: unknown) => {
-        onChange(participant);
-        appendNote({ label: 'host', text: `changing the role failed: ${String(error)}`, tone: 'warn' });
-      },
-    );
+    changeRef.current?.(selfOf(updated));
   };
 
   // The server applies the kind with the role it knows for this participant.

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageCallHandler } from '../../bridge-host';
 import { DEFAULT_PARTICIPANTS, DEFAULT_SETTINGS } from './participant';
 import { attachParticipantHost } from './participant-host';
+import { startRoleAgreement } from './role-agreement';
 
 function setUp(idRetry?: { everyMs: number; times: number }) {
   const handlers = new Map<string, PageCallHandler>();
@@ -33,6 +34,7 @@ function setUp(idRetry?: { everyMs: number; times: number }) {
       participant: () => DEFAULT_PARTICIPANTS[1]!,
       settings: () => DEFAULT_SETTINGS,
       note: (text) => void notes.push(text),
+      roles: startRoleAgreement(),
       onParticipant: (participant) => void participants.push(participant),
       idRetry,
     },
@@ -104,6 +106,21 @@ describe('attachParticipantHost', () => {
     fromServer({ type: 'participant', participant: { ...bob, token: 'never passed on' } });
     expect(pageCalls).toEqual([['userRoleUpdate', JSON.stringify(bob)]]);
     expect(participants).toEqual([bob]);
+  });
+
+  it('on joining, tells the page the role the server has when it differs from what the page started with', () => {
+    const { pageCall, fromServer, pageCalls, participants } = setUp();
+    const started: unknown[] = [];
+    pageCall('getInitParams', '', (value) => started.push(value));
+    const speaker = { id: 3, userName: 'Bob', isHost: false, isSpeaker: true };
+    fromServer({ type: 'joined', participant: speaker });
+    expect(pageCalls).toEqual([['userRoleUpdate', JSON.stringify(speaker)]]);
+    expect(participants).toEqual([speaker]);
+    // A page loaded again starts with the server's word, whatever the desk shows yet.
+    pageCall('getInitParams', '', (value) => started.push(value));
+    expect(started.map((text) => (JSON.parse(text as string) as { mySelf: unknown }).mySelf)).toEqual([{ ...speaker, isSpeaker: false }, speaker]);
+    fromServer({ type: 'joined', participant: speaker });
+    expect(pageCalls).toHaveLength(1);
   });
 
   it("notes the server's refusals without playing anything into the page", () => {

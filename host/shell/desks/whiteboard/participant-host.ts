@@ -2,6 +2,7 @@ import type { PageBridge } from '../../bridge-host';
 import { figureIds, PageFigures } from './page-figures';
 import type { ParticipantLink } from './participant-link';
 import { initParamsFor, selfOf, type MeetingSettings, type Participant } from './participant';
+import type { RoleStep, RoleSteps } from './role-agreement';
 
 export interface ParticipantHostContext {
   participant: () => Participant;
@@ -10,7 +11,9 @@ export interface ParticipantHostContext {
   note: (text: string, tone?: 'info' | 'warn') => void;
   /** The page is (re)loaded and its handlers are there: a native toolbar tells it its current choices. */
   onPageLoaded?: () => void;
-  /** The server changed this participant (its role, its name); the page has been told with `userRoleUpdate`. */
+  /** Where this participant's role stands between desk, page and server; the host reports the page's and the server's side. */
+  roles: RoleSteps;
+  /** The desk is to show the participant as the server has it (its role, its name). */
   onParticipant?: (participant: ReturnType<typeof selfOf>) => void;
   /** How often, and how many times, a figure id is asked for again while the server does not answer. */
   idRetry?: { everyMs: number; times: number };
@@ -65,6 +68,14 @@ export function attachParticipantHost(
     shown.remove([Number(data)]);
     link.send({ type: 'delete', page: page(), figureIds: [Number(data)] });
   };
+  // The page learns its role from the server, which enforces it, never from the desk alone.
+  const followServer = ({ page: told, desk }: RoleStep): void => {
+    if (told) bridge.call('userRoleUpdate', JSON.stringify(told));
+    if (desk) context.onParticipant?.(desk);
+  };
+  const serverSelf = (message: Fields): ReturnType<typeof selfOf> | undefined =>
+    isRecord(message.participant) ? selfOf(message.participant as unknown as Participant) : undefined;
+
   const pull = (pulled: string): void => {
     shown.reset();
     resync = undefined;
@@ -112,9 +123,11 @@ export function attachParticipantHost(
   };
 
   const disposers = [
-    bridge.handle('getInitParams', (_data, reply) =>
-      reply?.(JSON.stringify(initParamsFor(context.participant(), context.settings()))),
-    ),
+    bridge.handle('getInitParams', (_data, reply) => {
+      const participant = context.participant();
+      const { start } = context.roles({ type: 'pageStarted', desk: selfOf(participant) });
+      reply?.(JSON.stringify(initParamsFor({ ...participant, ...start }, context.settings())));
+    }),
     bridge.handle('getFigureId', (_data, reply) => issueFigureId(reply)),
     // A (re)loaded page starts empty: refill it with the page's stored figures.
     bridge.handle('whiteboardLoaded', () => {
@@ -144,14 +157,15 @@ export function attachParticipantHost(
         context.note(`the server refused ${what}: ${String(message.reason)}`, 'warn');
         return;
       }
-      // The page learns its role from the server, which enforces it, never from the desk alone.
-      if (message.type === 'participant' && isRecord(message.participant)) {
-        const self = selfOf(message.participant as unknown as Participant);
-        bridge.call('userRoleUpdate', JSON.stringify(self));
-        context.onParticipant?.(self);
+      if (message.type === 'participant') {
+        const participant = serverSelf(message);
+        if (participant) followServer(context.roles({ type: 'participant', participant }));
         return;
       }
       if (message.type === 'joined') {
+        // The participant as the server admitted this connection: a change it missed on the way is told now.
+        const participant = serverSelf(message);
+        if (participant) followServer(context.roles({ type: 'joined', participant }));
         // Back after a gap: what was drawn, changed or deleted meanwhile comes from the store, each figure once.
         if (joinedBefore) {
           resync = { page: page(), stored: new Set(), shownBefore: new Set(shown.ids()) };

@@ -5,6 +5,9 @@ import type { selfOf } from './participant';
 /** The participant as the desk asks the server to make or change it. */
 export type ParticipantRequest = ReturnType<typeof selfOf>;
 
+/** Where a join stands: asked for (carrying the participant as it was then), or answered with a token. */
+export type JoinPhase = 'sent' | 'answered';
+
 export interface ParticipantLink extends Pick<ChannelConnection, 'send' | 'onMessage' | 'connection'> {
   /** A figure id for this participant, asked for with its token once it has one. */
   issueFigureId(): Promise<number>;
@@ -24,9 +27,14 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
  * One participant's connection to the whiteboard channel: the desk asks the server to make (or change) the
  * participant, then connects with the token it answers, so everything sent speaks as that participant and
  * nothing in the messages themselves claims who or what role. Messages wait until the server has said
- * who the connection is; a server that no longer knows the token (restarted) is joined again.
+ * who the connection is; a server that no longer knows the token (restarted) is joined again. `onJoin`
+ * hears every join sent and answered.
  */
-export function joinWhiteboard(request: () => ParticipantRequest, note: (text: string) => void): ParticipantLink {
+export function joinWhiteboard(
+  request: () => ParticipantRequest,
+  note: (text: string) => void,
+  onJoin?: (phase: JoinPhase) => void,
+): ParticipantLink {
   const messages = new Listeners<[unknown]>();
   const outbox: Record<string, unknown>[] = [];
   let connection: ChannelConnection | undefined;
@@ -49,6 +57,7 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
   const connect = (given: Seat): void => {
     if (closed) return;
     seat = given;
+    onJoin?.('answered');
     for (const waiter of seatWaiters.splice(0)) waiter(given);
     const channel = connectChannel('whiteboard', { token: given.token });
     connection = channel;
@@ -84,6 +93,7 @@ export function joinWhiteboard(request: () => ParticipantRequest, note: (text: s
 
   const join = (): void => {
     seat = undefined;
+    onJoin?.('sent');
     fetchJson<Seat>('POST', '/api/whiteboard/participants', request()).then(connect, (error: unknown) => {
       note(`joining the whiteboard failed: ${String(error)}`);
       rejoin();
