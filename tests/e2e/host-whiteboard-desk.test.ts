@@ -120,6 +120,68 @@ test('two desks of one host are one meeting: a role changed in one reaches the p
   await expect(participant(other, BOB).getByRole('checkbox', { name: 'speaker' })).not.toBeChecked();
 });
 
+/**
+ * Holds the desk's next join of participant `id` (`POST /api/whiteboard/participants`): before the server
+ * sees it, or, `answered`, once the server took it and before the desk hears the answer.
+ */
+async function holdJoin(page: Page, id: number, when: 'sent' | 'answered') {
+  let release: (() => Promise<void>) | undefined;
+  let caught!: () => void;
+  const held = new Promise<void>((resolve) => (caught = resolve));
+  await page.route('**/api/whiteboard/participants', async (route) => {
+    const request = route.request();
+    if (release || request.method() !== 'POST' || (request.postDataJSON() as { id?: number }).id !== id) return route.fallback();
+    if (when === 'sent') release = () => route.continue();
+    else {
+      const response = await route.fetch();
+      release = () => route.fulfill({ response });
+    }
+    caught();
+  });
+  return {
+    held,
+    release: async () => {
+      await release!();
+      await page.unrouteAll();
+    },
+  };
+}
+
+/** Whether the server has the participant as a speaker. */
+async function speakerOnServer(page: Page, id: number): Promise<boolean | undefined> {
+  const body = (await (await page.request.get('/api/whiteboard/participants')).json()) as { participants: { id: number; isSpeaker: boolean }[] };
+  return body.participants.find((candidate) => candidate.id === id)?.isSpeaker;
+}
+
+/** Whether the participant's page was last told it is a speaker: at its start (`mySelf`) or by `userRoleUpdate`. */
+async function speakerOnPage(page: Page, id: number): Promise<boolean | undefined> {
+  const told = await rowTexts(deskList(participant(page, id), 'Host calls'), { search: 'isSpeaker', direction: 'host-to-page' });
+  const last = /isSpeaker\\*":(true|false)/.exec(told.at(-1) ?? '');
+  return last ? last[1] === 'true' : undefined;
+}
+
+// The desk's own join carries the participant as it was when sent; a role changed meanwhile is neither
+// undone by it nor lost between the join's answer and the connection the server tells.
+for (const when of ['sent', 'answered'] as const) {
+  test(`a role changed while the page's join is ${when === 'sent' ? 'on its way' : 'answered but not yet heard'} ends the same on the server, the page and the desk`, async ({ page }) => {
+    await openMeeting(page);
+    const bob = participant(page, BOB);
+    const join = await holdJoin(page, BOB, when);
+    await bob.getByRole('button', { name: 'Reload page' }).click();
+    await join.held;
+    // The reloaded page starts (an ordinary Bob) while its join waits.
+    await expect.poll(() => hostCalls(page, BOB, '"whiteboardLoaded"')).toBe(2);
+    await bob.getByRole('checkbox', { name: 'speaker' }).check();
+    await join.release();
+
+    await expect(bob.getByRole('status', { name: 'Server' })).toHaveAttribute('data-connection', 'connected');
+    await expect.poll(() => speakerOnServer(page, BOB)).toBe(true);
+    await expect.poll(() => speakerOnPage(page, BOB)).toBe(true);
+    await expect(bob.getByRole('checkbox', { name: 'speaker' })).toBeChecked();
+    expect(new URL(page.url()).hash).toContain('p=3:Bob:ios:speaker');
+  });
+}
+
 test("a participant's toolbar choices are shown, and told again to its page after a reload", async ({ page }) => {
   await openMeeting(page);
   const alice = participant(page, ALICE);
