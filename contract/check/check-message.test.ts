@@ -3,6 +3,8 @@ import { contractForAddress, editorContract, exampleOn, interactionContract, PAG
 import { checkMessage, checkValue, type PassingMessage } from '.';
 
 const params = { deviceType: 2, deviceDpi: 320, isWhiteboard: true, pageWidth: 1920, pageHeight: 1080, containerWidth: 360, containerHeight: 640, mySelf: { id: 2, userName: 'A', isHost: true, isSpeaker: false } };
+const addFigure = JSON.parse(whiteboardContract.calls.find((call) => call.name === 'addFigure')!.example.argument as string) as { data: string };
+const rectangle = JSON.parse(addFigure.data) as Record<string, unknown>;
 const pageCall = (handlerName: string, data: unknown, jsCallbackId?: string): PassingMessage => ({ direction: 'page-to-host', message: { handlerName, data, ...(jsCallbackId ? { jsCallbackId } : {}) } });
 const hostCall = (handlerName: string, data: unknown): PassingMessage => ({ direction: 'host-to-page', message: { handlerName, data } });
 const hostReply = (answers: string, responseData: unknown, extra: Record<string, unknown> = {}): PassingMessage => ({ direction: 'host-to-page', answers, message: { jsCallbackId: 'cb_1_1', responseData, ...extra } });
@@ -27,6 +29,8 @@ describe('a message against the contract', () => {
     ['a save reply without any value', editorContract, 'android', hostReply('wiki.onUpdateNote', undefined), [{ path: '/responseData', expected: 'a reply value', received: 'nothing' }]],
     ['getContent answered with no value before mounting', editorContract, 'android', pageReply('wiki.getContent'), []],
     ['a log record of level 7', interactionContract, 'android', pageCall('log', { level: 7, message: 'x' }), [{ path: '/data/level', expected: '4 | 5 | 6', received: 'integer 7' }]],
+    ['a stroke far beyond any page, its bounds named', whiteboardContract, 'android', pageCall('addGraffiti', JSON.stringify({ figureId: 1001, data: { color: 1, style: 1, width: 4, points: [[5_000_000, 1]] } })), [{ path: '/data(JSON)/data/points/0/0', expected: 'integer from -1000000 to 1000000', received: 'integer 5000000' }]],
+    ['a figure of a fill the pages do not paint', whiteboardContract, 'android', pageCall('addFigure', JSON.stringify({ figureId: 1002, data: JSON.stringify({ ...rectangle, fillStyle: 'hachure' }) })), [{ path: '/data(JSON)/data(JSON)/fillStyle', expected: '"solid" | "none"', received: 'string "hachure"' }]],
     ['an invoke reply with an unknown outcome', undefined, 'android', hostReply('demo.pick', '{}', { handlerName: 'ok' }), [{ path: '/handlerName', expected: '"success" | "fail" | "complete" | "cancel" | "trigger"', received: 'string "ok"' }]],
     ['a host call with a member the bridge does not know', undefined, 'android', { direction: 'host-to-page', message: { handlerName: 'x', data: '', callbackId: '1' } }, [{ path: '/callbackId', expected: 'no such member', received: 'string "1"' }]],
   ])('%s', (_name, contract, platform, passing, expected) => {

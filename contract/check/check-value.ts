@@ -2,7 +2,8 @@ import type { TSchema } from '@sinclair/typebox';
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
 import { decodeJsonText, isJsonText } from '../json-text';
-import { describeSchema, describeValue } from './describe';
+import { BOUND_ERRORS } from './bound-errors';
+import { describeBounded, describeSchema, describeValue } from './describe';
 
 /** One place where a value differs from its declared shape. */
 export interface Violation {
@@ -46,5 +47,6 @@ function fromError(error: ValueError, prefix: string): Violation[] {
     const objects = (schema.anyOf as TSchema[]).some((variant) => variant.type === 'object' || isJsonText(variant));
     if (objects && closest.length > 0 && closest.every((violation) => violation.path !== path)) return closest;
   }
-  return [{ path, expected: describeSchema(schema), received: describeValue(value) }];
+  // Beyond its bounds, the expectation names them.
+  return [{ path, expected: BOUND_ERRORS.has(error.type) ? describeBounded(schema) : describeSchema(schema), received: describeValue(value) }];
 }

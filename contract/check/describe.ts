@@ -30,6 +30,38 @@ export function describeSchema(schema: TSchema): string {
   }
 }
 
+const amount = (count: number, one: string): string => `${count} ${one}${count === 1 ? '' : 's'}`;
+
+/**
+ * A schema's bounds in words, or '' when it has none: "from 0 to 100" for a number, "of at most 256
+ * characters" for a text, "of at least 1 item" for a list (its most is in `describeSchema` already).
+ */
+export function describeBounds(schema: TSchema): string {
+  const { minimum, maximum, minLength, maxLength, minItems } = schema as Record<string, unknown>;
+  switch (schema.type) {
+    case 'integer':
+    case 'number':
+      if (typeof minimum === 'number' && typeof maximum === 'number') return `from ${minimum} to ${maximum}`;
+      if (typeof minimum === 'number') return `from ${minimum}`;
+      return typeof maximum === 'number' ? `at most ${maximum}` : '';
+    case 'string':
+      if (typeof minLength === 'number' && typeof maxLength === 'number') return `of ${minLength} to ${amount(maxLength, 'character')}`;
+      if (typeof maxLength === 'number') return `of at most ${amount(maxLength, 'character')}`;
+      return typeof minLength === 'number' ? `of at least ${amount(minLength, 'character')}` : '';
+    case 'array':
+      // A pair's length is its shape.
+      return typeof minItems === 'number' && !Array.isArray(schema.items) ? `of at least ${amount(minItems, 'item')}` : '';
+    default:
+      return '';
+  }
+}
+
+/** The schema in a few words with its bounds: "number from 0 to 100", "string of at most 256 characters". */
+export function describeBounded(schema: TSchema): string {
+  const bounds = describeBounds(schema);
+  return bounds ? `${describeSchema(schema)} ${bounds}` : describeSchema(schema);
+}
+
 /** What was there instead, by its JSON type, with a short form of a scalar. */
 export function describeValue(value: unknown): string {
   if (value === undefined) return 'nothing';

@@ -1,8 +1,31 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type StringOptions, type TSchema } from '@sinclair/typebox';
 import { E_EditorStage, E_NoteFlag, E_PublishState, E_TASK_STATUS, E_WIKI_NOTE_TYPE, E_WIKI_UPLOAD_FILE_TYPE } from './enums';
 
+/**
+ * How much a note and its tasks may hold: the reference host stores no more, and the limits the app gives
+ * the page ("wiki.onInit") stay within them. Sizes in bytes (a body's HTML, its plain text, a picture
+ * address) are the host's own and not written here: a schema counts characters.
+ */
+export const NOTE_LIMITS = Object.freeze({
+  title: 200,
+  /** A task's description, and its tip. */
+  taskContent: 2_000,
+  tasks: 500,
+  files: 500,
+  /** Executors of one task. */
+  users: 200,
+  name: 200,
+  /** A file's address. */
+  address: 4_096,
+  /** An id written as text. */
+  idText: 100,
+});
+
 /** An id as the app issues it; the page compares ids for equality and hands them back unchanged. */
-export const HostId = Type.Union([Type.Number(), Type.String()], { title: 'id', description: 'a number or a text, as the app issues it' });
+export const HostId = Type.Union(
+  [Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }), Type.String({ minLength: 1, maxLength: NOTE_LIMITS.idText })],
+  { title: 'id', description: 'a whole number or a text, as the app issues it' },
+);
 export type HostId = Static<typeof HostId>;
 
 export const EditorStage = Type.Enum(E_EditorStage, { title: 'stage' });
@@ -13,10 +36,13 @@ export const UploadFileType = Type.Enum(E_WIKI_UPLOAD_FILE_TYPE, { title: 'file 
 export const TaskStatus = Type.Enum(E_TASK_STATUS, { title: 'row status' });
 
 export const User = Type.Object(
-  { id: HostId, name: Type.String(), avatar: Type.String({ description: "address of the person's picture; may be empty" }) },
+  { id: HostId, name: Type.String({ maxLength: NOTE_LIMITS.name }), avatar: Type.String({ description: "address of the person's picture (http:, https: or data:image/); may be empty" }) },
   { title: 'User' },
 );
 export type User = Static<typeof User>;
+
+const Executors = Type.Array(User, { maxItems: NOTE_LIMITS.users });
+const TaskText = (options: StringOptions = {}) => Type.String({ maxLength: NOTE_LIMITS.taskContent, ...options });
 
 /** The stored and wire form of a task. */
 export const TaskWithId = Type.Object(
@@ -24,9 +50,9 @@ export const TaskWithId = Type.Object(
     id: Type.Optional(HostId),
     encodeId: Type.Optional(HostId),
     wikiId: Type.Optional(Type.Union([HostId, Type.Null()])),
-    users: Type.Optional(Type.Array(User)),
-    content: Type.String(),
-    tip: Type.String({ description: 'opaque to the page; carried back unchanged' }),
+    users: Type.Optional(Executors),
+    content: TaskText(),
+    tip: TaskText({ description: 'opaque to the page; carried back unchanged' }),
     localId: Type.Optional(HostId),
     deathline: Type.Optional(Type.Number({ description: 'due time, ms since the epoch; absent when none' })),
   },
@@ -38,10 +64,10 @@ export type TaskWithId = Static<typeof TaskWithId>;
 export const Task = Type.Object(
   {
     wikiId: Type.Optional(Type.Union([HostId, Type.Null()])),
-    users: Type.Array(User),
+    users: Executors,
     deathline: Type.Optional(Type.Number()),
-    content: Type.String(),
-    tip: Type.String(),
+    content: TaskText(),
+    tip: TaskText(),
   },
   { title: 'Task' },
 );
@@ -68,8 +94,10 @@ export type TaskItemData = Static<typeof TaskItemData>;
 export const TaskState = Type.Object({ id: HostId, isCompleted: Type.Boolean(), completedUserIds: Type.Array(HostId) }, { title: 'TaskState' });
 export type TaskState = Static<typeof TaskState>;
 
+const Address = () => Type.String({ maxLength: NOTE_LIMITS.address });
+
 export const FileInfo = Type.Object(
-  { localId: Type.Number(), localPath: Type.String(), type: UploadFileType, serverPath: Type.Optional(Type.String()) },
+  { localId: Type.Number(), localPath: Address(), type: UploadFileType, serverPath: Type.Optional(Address()) },
   { title: 'FileInfo' },
 );
 export type FileInfo = Static<typeof FileInfo>;
@@ -77,15 +105,17 @@ export type FileInfo = Static<typeof FileInfo>;
 export const RichContent = Type.Object(
   {
     html: Type.String(),
-    tasks: Type.Optional(Type.Union([Type.Array(TaskWithId), Type.Null()], { description: 'null or absent: the note has no task section' })),
-    files: Type.Array(FileInfo),
+    tasks: Type.Optional(
+      Type.Union([Type.Array(TaskWithId, { maxItems: NOTE_LIMITS.tasks }), Type.Null()], { description: 'null or absent: the note has no task section' }),
+    ),
+    files: Type.Array(FileInfo, { maxItems: NOTE_LIMITS.files, description: 'inserted files whose upload the app has not reported yet' }),
   },
   { title: 'RichContent' },
 );
 export type RichContent = Static<typeof RichContent>;
 
 export const Note = Type.Object(
-  { title: Type.Optional(Type.String()), content: RichContent, text: Type.String({ description: 'the body as plain text' }) },
+  { title: Type.Optional(Type.String({ maxLength: NOTE_LIMITS.title })), content: RichContent, text: Type.String({ description: 'the body as plain text' }) },
   { title: 'Note' },
 );
 export type Note = Static<typeof Note>;
@@ -114,8 +144,8 @@ const nullable = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([sch
 export const InitInfo = Type.Object(
   {
     type: EditorStage,
-    limitTaskLength: nullable(Type.Number({ description: 'most task rows; default 50' })),
-    limitTaskContentLength: nullable(Type.Number({ description: 'most characters of a task; default 200' })),
+    limitTaskLength: nullable(Type.Number({ minimum: 0, maximum: NOTE_LIMITS.tasks, description: 'most task rows; default 50' })),
+    limitTaskContentLength: nullable(Type.Number({ minimum: 0, maximum: NOTE_LIMITS.taskContent, description: 'most characters of a task; default 200' })),
     canUseTodo: nullable(Type.Boolean()),
     template: Type.Optional(Type.String({ description: 'stage "create": HTML of the new body' })),
     title: Type.Optional(Type.String({ description: 'stage "create": the proposed title' })),

@@ -1,5 +1,5 @@
 import { Kind, type TSchema } from '@sinclair/typebox';
-import { describeSchema } from '../check/describe';
+import { describeBounded, describeSchema } from '../check/describe';
 import { isPerPlatform, exampleOn, type CallDeclaration, type PageContract, type Shape } from '../declare';
 import { isJsonText } from '../json-text';
 
@@ -18,7 +18,7 @@ function memberLines(schema: TSchema, depth = 0, seen = new Set<TSchema>()): str
   const required = new Set<string>(Array.isArray(schema.required) ? (schema.required as string[]) : []);
   const pad = '  '.repeat(depth);
   return Object.entries(schema.properties as Record<string, TSchema>).flatMap(([name, member]) => [
-    `${pad}- ${code(name)}${required.has(name) ? '' : ' (optional)'}: ${describeSchema(member)}${typeof member.description === 'string' ? ` — ${member.description}` : ''}`,
+    `${pad}- ${code(name)}${required.has(name) ? '' : ' (optional)'}: ${describeBounded(member)}${typeof member.description === 'string' ? ` — ${member.description}` : ''}`,
     ...memberLines(member, depth + 1, seen),
   ]);
 }

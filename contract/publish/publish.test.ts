@@ -57,3 +57,14 @@ it('writes one schema and one reference per page, and an index that links them',
   expect(files).toEqual(['README.md', ...PAGE_CONTRACTS.flatMap((contract) => [`${contract.id}.md`, `${contract.id}.schema.json`])].sort());
   for (const contract of PAGE_CONTRACTS) expect(read('README.md')).toContain(`(${contract.id}.schema.json)`);
 });
+
+it('publishes the bounds a record holds to, in the schema and in words', () => {
+  const doc = JSON.parse(read('whiteboard.schema.json')) as Doc;
+  const record = doc.$defs['records/ElementRecord'] as { properties: Record<string, Record<string, unknown>> };
+  expect(record.properties.opacity).toMatchObject({ minimum: 0, maximum: 100 });
+  expect(record.properties.points).toMatchObject({ maxItems: 50_000 });
+  const markdown = read('whiteboard.md');
+  expect(markdown).toContain('- `opacity`: number from 0 to 100');
+  expect(markdown).toContain('- `logicalType`: string of at most 256 characters');
+  expect(read('editor.md')).toContain('- `title` (optional): string of at most 200 characters');
+});
