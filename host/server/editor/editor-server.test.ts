@@ -95,7 +95,7 @@ describe('the editor server keeps its store bounded and its records sane', () =>
     for (let level = 0; level < depth; level += 1) value = [value];
     return value;
   };
-  const withContent = (content: object) => ({ id: noteId, note: { title: 't', content: { html: '<div>x</div>', ...content }, text: 'x' } });
+  const withContent = (content: object) => ({ id: noteId, note: { title: 't', content: { html: '<div>x</div>', files: [], ...content }, text: 'x' } });
   const user = (avatar: string) => ({ id: 2, name: 'Bo', avatar });
   const task = (extra: object) => ({ task: { wikiId: 0, content: 'x', tip: '', ...extra } });
 
@@ -104,7 +104,7 @@ describe('the editor server keeps its store bounded and its records sane', () =>
     ['a content record nested 200,000 deep', '/api/editor/note/update', () => JSON.stringify(withContent({ junk: 'JUNK' })).replace('"JUNK"', '['.repeat(200_000) + ']'.repeat(200_000)), 400, 'nests deeper'],
     ['a body of 1.2 MB of Chinese HTML', '/api/editor/note/update', () => withContent({ html: '字'.repeat(400_000) }), 413, 'note.content.html is larger than 1048576 bytes'],
     ['a plain text of 600 KB', '/api/editor/note/update', () => ({ ...withContent({}), note: { ...withContent({}).note, text: '字'.repeat(200_000) } }), 413, 'note.text is larger'],
-    ['a content record over its size in tasks', '/api/editor/note/update', () => withContent({ html: 'x'.repeat(1_000_000), tasks: Array.from({ length: 300 }, () => ({ content: 'y'.repeat(2_000) })) }), 413, 'note.content is larger than'],
+    ['a content record over its size in tasks', '/api/editor/note/update', () => withContent({ html: 'x'.repeat(1_000_000), tasks: Array.from({ length: 300 }, () => ({ content: 'y'.repeat(2_000), tip: '' })) }), 413, 'note.content is larger than'],
     ['a request over its size', '/api/editor/note/update', () => withContent({ html: 'x'.repeat(4 * 1024 * 1024) }), 413, 'request body too large'],
     ['a task in the content that is no record', '/api/editor/note/update', () => withContent({ tasks: ['x'] }), 400, 'no record'],
     ['a file of an unknown kind', '/api/editor/note/update', () => withContent({ files: [{ localId: 1, localPath: 'blob:x', type: 'script' }] }), 400, 'file, media or image'],
@@ -142,7 +142,7 @@ describe('the editor server keeps its store bounded and its records sane', () =>
       tasks: [{ id: 5001, encodeId: 'task-5001', localId: 'local-5001', wikiId: noteId, content: 'Send', tip: '', deathline: due, users: [user('https://example.test/a.png')] }],
       files: [{ localId: 3, localPath: 'blob:x', type: 'image', serverPath: '/host/shell/desks/editor/samples/sample.png' }],
     });
-    const created = await call('POST', '/api/editor/note/create', { note: { ...note('y', ''), content: { html: '', tasks: null } }, creator: user('data:image/png;base64,iVBORw0KGgo=') });
+    const created = await call('POST', '/api/editor/note/create', { note: { ...note('y', ''), content: { html: '', tasks: null, files: [] } }, creator: user('data:image/png;base64,iVBORw0KGgo=') });
     expect(created.status).toBe(200);
     expect((await call('GET', `/api/editor/note?id=${String(created.body.id)}`)).body).toMatchObject({ creator: { avatar: 'data:image/png;base64,iVBORw0KGgo=' }, note: { content: { html: '', tasks: null } } });
   });
@@ -151,7 +151,7 @@ describe('the editor server keeps its store bounded and its records sane', () =>
 describe('the note store', () => {
   it('keeps the newest versions of each note, as many as it is told, and counts on', () => {
     const store = new NoteStore(new Database(':memory:'), { keepVersions: 3 });
-    const body = (title: string) => ({ title, html: '', text: '', content: { html: '' } });
+    const body = (title: string) => ({ title, html: '', text: '', content: { html: '', files: [] } });
     const { id } = store.createNote(body('v1'), { id: 1, name: '', avatar: '' });
     const other = store.createNote(body('other'), { id: 1, name: '', avatar: '' }).id;
     for (const title of ['v2', 'v3', 'v4', 'v5']) store.updateNote(id, body(title));

@@ -1,39 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import type { NoteBody, StoredUser, TaskInput } from './checks';
+import type { NoteBody, NoteSummary, StoredNote, StoredTask, StoredUser, StoredVersion, TaskInput } from '../../common/editor-notes';
+
+export type { NoteSummary, StoredNote, StoredTask };
 
 /** Note ids start here, so they never look like the small numbers of a sample. */
 export const FIRST_NOTE_ID = 101;
 export const FIRST_TASK_ID = 5001;
-
-export interface StoredTask {
-  id: number;
-  encodeId: string;
-  localId: string;
-  wikiId: number;
-  content: string;
-  tip: string;
-  users: StoredUser[];
-  deathline?: number;
-}
-
-export interface StoredNote {
-  id: number;
-  create_time: number;
-  type: number;
-  creator: StoredUser;
-  version: number;
-  saved_at: number;
-  note: { title?: string; content: Record<string, unknown>; text: string };
-  /** The note's live tasks, as the task calls left them. */
-  tasks: StoredTask[];
-}
-
-export interface NoteSummary {
-  id: number;
-  title: string;
-  version: number;
-  create_time: number;
-}
 
 interface NoteRow {
   id: number;
@@ -168,7 +140,7 @@ export class NoteStore {
     return { ...this.noteOf(row), ...this.versionOf(last), tasks: this.sql.tasks.all(id).map(taskOf) };
   }
 
-  versions(id: number): { version: number; saved_at: number; note: StoredNote['note'] }[] {
+  versions(id: number): StoredVersion[] {
     return this.sql.versions.all(id).map((row) => this.versionOf(row));
   }
 
@@ -203,8 +175,10 @@ export class NoteStore {
     return { id: row.id, create_time: row.create_time, type: row.type, creator: JSON.parse(row.creator) as StoredUser };
   }
 
-  private versionOf(row: VersionRow) {
-    const note: StoredNote['note'] = { content: JSON.parse(row.content) as Record<string, unknown>, text: row.text };
+  private versionOf(row: VersionRow): StoredVersion {
+    // Stored as checked; a note stored before its content was kept whole may lack its body or file list.
+    const content = JSON.parse(row.content) as Partial<StoredNote['note']['content']>;
+    const note: StoredNote['note'] = { content: { ...content, html: content.html ?? '', files: content.files ?? [] }, text: row.text };
     if (row.title !== null) note.title = row.title;
     return { version: row.version, saved_at: row.saved_at, note };
   }

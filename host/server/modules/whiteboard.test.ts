@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startHost, type RunningHost } from '../create-host-server';
 import { LOWEST_ISSUED_ID, MAX_PAGE_BYTES, PULL_PIECE_BYTES } from '../whiteboard';
+import { sceneRecord } from '../whiteboard/test-fixtures';
 import { REPLACED_CLOSE, UNKNOWN_PARTICIPANT_CLOSE, whiteboardModule } from './whiteboard';
 
 let host: RunningHost;
@@ -111,15 +112,7 @@ const rectangle = (page: string, figureId: number, creator: number) => ({
   page,
   kind: 29,
   figureId,
-  data: JSON.stringify({
-    id: figureId,
-    type: 'rectangle',
-    x: 1,
-    y: 2,
-    width: 30,
-    height: 40,
-    creator: { id: creator },
-  }),
+  data: JSON.stringify(sceneRecord(figureId, creator)),
 });
 
 let pages = 0;

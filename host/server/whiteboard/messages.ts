@@ -1,8 +1,8 @@
 import {
   checkGraffiti,
+  checkLaser,
   checkSceneRecord,
   isFigureId,
-  isFiniteNumber,
   isRecord,
   FIGURE_BOUNDS,
   LASER_DOT_ID,
@@ -10,8 +10,9 @@ import {
   type GraffitiData,
   type SceneFigureRecord,
 } from './figure-record';
+import type { FigureEntry as ContractFigureEntry } from '../../../contract/whiteboard/records';
 
-export { LASER_DOT_ID, type Checked, type GraffitiData };
+export { LASER_DOT_ID, type Checked, type GraffitiData, type SceneFigureRecord };
 
 /** Figure types of the whiteboard's figure lists. */
 export const GRAFFITI_FIGURE = 17;
@@ -27,10 +28,11 @@ export const LIMITS = Object.freeze({
 
 export type DeletionKind = 'delmine' | 'delother' | 'delall';
 
-/** A stored figure as a figure list entry; a scene figure's data is the JSON text of its record. */
-export type FigureEntry =
-  | { type: typeof GRAFFITI_FIGURE; figureId: number; userId: number; data: GraffitiData }
-  | { type: typeof SCENE_FIGURE; figureId: number; userId: number; data: string };
+/**
+ * A stored figure as a figure list entry (a scene figure's data the JSON text of its record), as the
+ * contract declares it, with its figure id and creator always given.
+ */
+export type FigureEntry = Extract<ContractFigureEntry, { type: typeof GRAFFITI_FIGURE }> | Required<Extract<ContractFigureEntry, { type: typeof SCENE_FIGURE }>>;
 
 /** A figure as a participant sends it: checked, without a creator yet (the server knows who sent it). */
 export type IncomingFigure =
@@ -140,12 +142,8 @@ export function checkClientMessage(message: unknown): Checked<ClientMessage> {
       return { ok: { type: 'deleteKind', page: page.ok, kind: kind as DeletionKind } };
     }
     case 'laser': {
-      const { x, y } = message;
-      const bound = FIGURE_BOUNDS.coordinate;
-      if (!isFiniteNumber(x) || !isFiniteNumber(y) || Math.abs(x) > bound || Math.abs(y) > bound) {
-        return { error: 'laser x and y must be numbers within bounds' };
-      }
-      return { ok: { type: 'laser', page: page.ok, x, y } };
+      const position = checkLaser({ x: message.x, y: message.y });
+      return 'error' in position ? position : { ok: { type: 'laser', page: page.ok, ...position.ok } };
     }
     case 'laserOff':
     case 'pull':

@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FIGURE_BOUNDS } from './figure-record';
 import { FigureIds, LOWEST_ISSUED_ID } from './figure-ids';
 import { FigureStore, MAX_FIGURES_PER_PAGE, MAX_PAGE_BYTES } from './figure-store';
-import { checkClientMessage, GRAFFITI_FIGURE, type ClientMessage, type FigureEntry, type IncomingFigure, type ParticipantInfo } from './messages';
+import { checkClientMessage, GRAFFITI_FIGURE, type ClientMessage, type FigureEntry, type IncomingFigure, type ParticipantInfo, type SceneFigureRecord } from './messages';
 import { pageText, pullPieces } from './page-reads';
 import { relay, type RelayContext } from './relay';
-import { rectangle, stroke } from './test-fixtures';
+import { rectangle, sceneRecord, stroke } from './test-fixtures';
 
 let db: Database.Database;
 let store: FigureStore;
@@ -223,7 +223,7 @@ describe('checkClientMessage', () => {
     const record = (('ok' in checked ? checked.ok : undefined) as Extract<ClientMessage, { type: 'figure' }> | undefined)?.figure as
       | Extract<IncomingFigure, { type: 29 }>
       | undefined;
-    expect(record?.record).toEqual({ id: 1001, type: 'rectangle', x: 1, y: 2, width: 30, height: 40, strokeColor: '#000000', creator: { id: 2, userName: 'A' } });
+    expect(record?.record).toEqual(sceneRecord(1001, 2, { strokeColor: '#000000', creator: { id: 2, userName: 'A' } }));
   });
   it('drops what a message says about its sender: nothing in it carries authority', () => {
     const checked = checkClientMessage({ type: 'deleteKind', page: 'p1', kind: 'delall', userId: 2, privileged: true });
@@ -244,10 +244,10 @@ describe('relay', () => {
     context = { store, ids, nameOf: (id) => names.get(id) };
   });
   const strokeFrom = (figureId: number): ClientMessage => ({ type: 'figure', page: 'p1', figure: { type: 17, figureId, data: stroke(figureId, 0).data } });
-  const sceneFrom = (figureId: number, creator: number, extra: object = {}): ClientMessage => ({
+  const sceneFrom = (figureId: number, creator: number, extra: Partial<SceneFigureRecord> = {}): ClientMessage => ({
     type: 'figure',
     page: 'p1',
-    figure: { type: 29, figureId, record: { id: figureId, type: 'rectangle', x: 1, y: 2, width: 30, height: 40, creator: { id: creator }, ...extra } },
+    figure: { type: 29, figureId, record: sceneRecord(figureId, creator, extra) },
   });
   const owners = () => store.list('p1').map((figure) => [figure.figureId, figure.userId]);
   const storedRecord = (figureId: number) =>
