@@ -2,13 +2,8 @@ import { callEditorApi } from './wiki-protocol';
 import { useEffect, useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import { fetchJson } from '../../server-link';
-import { pageNote, type Opening, type ReplyBehaviour, type StoredNote } from './note-host';
-
-interface NoteSummary {
-  id: number;
-  title: string;
-  version: number;
-}
+import type { NoteSummary, StoredNote } from '../../../common/editor-notes';
+import { pageNote, type Opening, type ReplyBehaviour } from './note-host';
 
 const STAGES = ['edit', 'read', 'preview'] as const;
 const SAVE_STATES = ['saved_success', 'saving', 'sync_later', 'local', 'remote', 'note_failed', 'task_faield'] as const;

@@ -2,13 +2,8 @@ import { callEditorApi } from './wiki-protocol';
 import { useState } from 'react';
 import type { PageBridge } from '../../bridge-host';
 import type { Opening } from './note-host';
+import type { StoredTask } from '../../../common/editor-notes';
 import { useStoredNote } from './use-stored-note';
-
-interface StoredTask {
-  id: number;
-  content: string;
-  users?: { id: number | string; name: string }[];
-}
 
 export interface TaskControlsProps {
   bridge: PageBridge | undefined;
@@ -26,7 +21,7 @@ const NO_EXECUTORS = 'A task without executors is never drawn as done.';
 export function TaskControls({ bridge, opening, storeVersion, note }: TaskControlsProps) {
   const [done, setDone] = useState<Readonly<Record<number, number>>>({});
 
-  const tasks = (useStoredNote(opening.noteId, storeVersion, note)?.tasks ?? []) as readonly StoredTask[];
+  const tasks: readonly StoredTask[] = useStoredNote(opening.noteId, storeVersion, note)?.tasks ?? [];
 
   const markOne = (task: StoredTask) => {
     const users = task.users ?? [];

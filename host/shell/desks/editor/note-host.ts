@@ -1,5 +1,6 @@
 import type { PageBridge, ReplyToPage } from '../../bridge-host';
 import { fetchJson } from '../../server-link';
+import type { StoredNote } from '../../../common/editor-notes';
 import { callEditorApi, PROMISE_CALLS, wikiReply } from './wiki-protocol';
 
 /** How the desk answers the page's save calls: late, failing, or without any value. */
@@ -24,16 +25,6 @@ export interface Opening {
 }
 
 export const HOST_USER = Object.freeze({ id: 1, name: 'Host user', avatar: '' });
-
-export interface StoredNote {
-  id: number;
-  create_time: number;
-  type: number;
-  creator: { id: number | string; name: string; avatar: string };
-  version: number;
-  note: { title?: string; content: { html?: string; files?: unknown[]; tasks?: unknown[] | null }; text: string };
-  tasks: unknown[];
-}
 
 export interface NoteHostSettings {
   behaviour: ReplyBehaviour;
@@ -70,8 +61,8 @@ export const SAMPLE_USERS = Object.freeze([
 ]);
 
 /** The page's view of a stored note, as "wiki.onInit" and "wiki.syncNote" hand it over: the live tasks in the body. */
-export function pageNote(stored: StoredNote) {
-  return { ...stored.note, content: { html: '', files: [], ...stored.note.content, tasks: stored.tasks } };
+export function pageNote(stored: StoredNote): StoredNote['note'] {
+  return { ...stored.note, content: { ...stored.note.content, tasks: stored.tasks } };
 }
 
 type SaveCall = (data: unknown) => Promise<unknown>;

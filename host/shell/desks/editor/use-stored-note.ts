@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { fetchJson } from '../../server-link';
-import type { StoredNote } from './note-host';
+import type { StoredNote } from '../../../common/editor-notes';
 
 /** The stored note of that id as the server has it, fetched again whenever `storeVersion` moves. */
 export function useStoredNote(noteId: number | null, storeVersion: number, note: (text: string) => void): StoredNote | undefined {

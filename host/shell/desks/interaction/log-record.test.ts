@@ -9,6 +9,8 @@ describe('readLogRecord', () => {
     ['a level text', { level: '4', message: 'hi' }, undefined],
     ['no message', { level: 5 }, undefined],
     ['a level that is no number', { level: Number.NaN, message: '' }, undefined],
+    // The contract's levels only: a record the traffic panel flags is no log line.
+    ['a level the page never sends', { level: 7, message: 'x' }, undefined],
     ['null', null, undefined],
   ])('%s', (_name, data, expected) => {
     expect(readLogRecord(data)).toEqual(expected);

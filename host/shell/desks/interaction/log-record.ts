@@ -1,17 +1,17 @@
+import { Value } from '@sinclair/typebox/value';
+import { keepDeclared } from '../../../../contract/check';
+import { LogRecord } from '../../../../contract/interaction/calls';
 import type { LogTone } from '../../components';
 
-/** A "log" record as the interaction page forwards console output. */
-export interface PageLogRecord {
-  level: number;
-  message: string;
-}
+/** A "log" record as the interaction page forwards console output: the contract's record. */
+export type PageLogRecord = LogRecord;
 
-/** The record when `data` is one (a level number and a message text); anything else is not. */
+/**
+ * The record when `data` is one as the contract declares it (level 4, 5 or 6 and a message text), with
+ * its two members only; anything else is not one (the traffic panel names its fault).
+ */
 export function readLogRecord(data: unknown): PageLogRecord | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { level, message } = data as Record<string, unknown>;
-  if (typeof level !== 'number' || !Number.isFinite(level) || typeof message !== 'string') return undefined;
-  return { level, message };
+  return Value.Check(LogRecord, data) ? keepDeclared(LogRecord, data) : undefined;
 }
 
 /** How a level shows: 5 warns, 6 and above are errors, the rest (4: ordinary and information) is plain. */
