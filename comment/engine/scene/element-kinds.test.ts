@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIGURE_ELEMENT_TYPES, LINEAR_FIGURE_TYPES } from '../../../contract/whiteboard/records';
 import type { ElementType } from './element';
 import { ELEMENT_KINDS, ELEMENT_TYPES, isElementType, kindOf, typesWith, type ElementKind } from './element-kinds';
 
@@ -15,6 +16,11 @@ describe('the element kinds table', () => {
     ['onePerParticipant', ['laser-arrow']],
   ])('%s: %j', (trait, types) => {
     expect([...typesWith(trait)].sort()).toEqual([...types].sort());
+  });
+
+  it('sends exactly the types the scene figure record declares, and draws as lines the ones it needs points for', () => {
+    expect([...typesWith('sent')].sort()).toEqual([...FIGURE_ELEMENT_TYPES].sort());
+    expect(typesWith('sent').filter((type) => kindOf(type).linear).sort()).toEqual([...LINEAR_FIGURE_TYPES].sort());
   });
 
   it('is frozen, row by row', () => {

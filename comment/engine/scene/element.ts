@@ -1,3 +1,4 @@
+import type { ElementRecord } from '../../../contract/whiteboard/records';
 import { kindOf } from './element-kinds';
 import { randomId } from './random';
 
@@ -11,25 +12,21 @@ export type LinearElementType = 'line' | 'arrow' | 'double-arrow' | 'draw';
 export type ShapeElementType = 'rectangle' | 'ellipse' | 'triangle' | 'diamond';
 /** Transient boxes that live while the pointer is down; never sent. */
 export type BoxElementType = 'selection' | 'eraser' | 'laser';
-export type ElementType =
-  | ShapeElementType
-  | LinearElementType
-  | 'text'
-  | 'laser-arrow'
-  | 'laser-mouse'
-  | BoxElementType;
+/** The types that travel as figures: the scene figure record's (the contract's) enumeration. */
+export type FigureElementType = ElementRecord['type'];
+export type ElementType = FigureElementType | 'laser-mouse' | BoxElementType;
 
-
-export type FillStyle = 'solid' | 'none';
-export type StrokeStyle = 'solid' | 'dashed' | 'dotted';
+// The style enumerations are the scene figure record's own: an element holds what a figure carries.
+export type FillStyle = ElementRecord['fillStyle'];
+export type StrokeStyle = ElementRecord['strokeStyle'];
 /** 1 "Virgil", 2 "Helvetica", 3 "Cascadia". */
-export type FontFamily = 1 | 2 | 3;
+export type FontFamily = NonNullable<ElementRecord['fontFamily']>;
 /** 1 "normal", 2 "bold", 3 "bolder". */
-export type FontWeight = 1 | 2 | 3;
+export type FontWeight = NonNullable<ElementRecord['fontWeight']>;
 /** 1 "normal", 2 "italic". */
-export type FontStyle = 1 | 2;
-export type TextAlign = 'left' | 'center' | 'right';
-export type VerticalAlign = 'top' | 'middle';
+export type FontStyle = NonNullable<ElementRecord['fontStyle']>;
+export type TextAlign = NonNullable<ElementRecord['textAlign']>;
+export type VerticalAlign = NonNullable<ElementRecord['verticalAlign']>;
 
 /** The participant who made an element. */
 export interface Creator {

@@ -16,6 +16,7 @@ export type {
   LinearElementType,
   ShapeElementType,
   BoxElementType,
+  FigureElementType,
   ElementType,
   FillStyle,
   StrokeStyle,

@@ -3,15 +3,15 @@ import { createLinearElement, type LinearElement, type Point } from '../scene';
 import { DEFAULT_FIGURE_BOUNDS, type FigureBounds } from './figure-bounds';
 import { isGraffitiColor, packGraffitiColor, unpackGraffitiColor } from './graffiti-color';
 
-/** A freehand stroke as the host keeps it (figure type 17), in page units: declared in the contract. */
-export type { GraffitiRecord } from '../../../contract/whiteboard/records';
-import type { GraffitiRecord } from '../../../contract/whiteboard/records';
+/** A freehand stroke as the host keeps it (figure type 17), in page units, and as a page sends it: declared in the contract. */
+export type { GraffitiRecord, SentGraffitiRecord } from '../../../contract/whiteboard/records';
+import type { GraffitiRecord, SentGraffitiRecord } from '../../../contract/whiteboard/records';
 
 /** Logical type of freehand strokes received from the host. */
 export const RECEIVED_STROKE_LOGICAL_TYPE = 'wb-white-board-fountain-pen icon pen';
 
 /** A freehand element, already in page units, as a graffiti record; points absolute and rounded down. */
-export function elementToGraffiti(element: LinearElement): GraffitiRecord {
+export function elementToGraffiti(element: LinearElement): SentGraffitiRecord {
   return {
     color: packGraffitiColor(element.strokeColor, element.opacity),
     style: 1,

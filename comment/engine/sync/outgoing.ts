@@ -1,9 +1,25 @@
-import { isLinearElement, type FigureId, type VelaElement } from '../scene';
+import type { ElementRecord, GraffitiEnvelope } from '../../../contract/whiteboard/records';
+import { isLinearElement, type FigureId, type GenericElement, type LinearElement, type TextElement, type VelaElement } from '../scene';
 import { hasFiniteGeometry } from '../scene/finite';
 import { elementToPageUnits } from './figure-units';
-import { isFigureType } from './figure-types';
-import { elementToGraffiti, type GraffitiRecord } from './graffiti';
+import { isFigureType, type FigureElement } from './figure-types';
+import { elementToGraffiti } from './graffiti';
 import { consoleLog, toLogJson, type SyncLog } from './sync-log';
+
+/** A record as it is handed on: read-only at every depth, as the scene's records are. */
+type ReadonlyDeep<T> = T extends object ? { readonly [K in keyof T]: ReadonlyDeep<T[K]> } : T;
+
+/**
+ * A scene figure record as the page sends it: the contract's record, read-only. A page-unit copy of an
+ * element is one (`figureEventOf` hands it on as it is), so an element member the record lacks, or holds
+ * with another type, fails to compile here.
+ */
+export type SceneFigureRecord = ReadonlyDeep<ElementRecord>;
+
+// Nor may an element hold a member the record does not declare: it would travel undeclared. A member
+// named here fails to compile ("does not satisfy the constraint 'never'").
+type NoneOf<T extends never> = T;
+export type UndeclaredElementMembers = NoneOf<Exclude<keyof GenericElement | keyof LinearElement | keyof TextElement, keyof ElementRecord>>;
 
 /** A figure as the events carry it: its id and its content in page units. */
 export interface FigureEnvelope<T> {
@@ -18,9 +34,9 @@ export interface FigureRemoval {
 
 /** The events through which local figure changes leave the Whiteboard. */
 export interface FigureEventPayloads {
-  onUpdateDrawData: FigureEnvelope<GraffitiRecord>;
-  onUpdateSceneData: FigureEnvelope<VelaElement>;
-  onAddArrowLaser: FigureEnvelope<VelaElement>;
+  onUpdateDrawData: GraffitiEnvelope;
+  onUpdateSceneData: FigureEnvelope<SceneFigureRecord>;
+  onAddArrowLaser: FigureEnvelope<SceneFigureRecord>;
   onDelArrowLaser: FigureRemoval;
   onElementDeleted: FigureRemoval;
 }
@@ -44,13 +60,14 @@ export function figureEventOf(element: VelaElement, deviceScale: number): Figure
       ? { name: 'onDelArrowLaser', payload: { figureId }, logLine: `veladraw onDelArrowLaser ${figureId}` }
       : { name: 'onElementDeleted', payload: { figureId }, logLine: `veladraw onElementDeleted ${figureId}` };
   }
-  const copy = elementToPageUnits(element, deviceScale);
-  const envelope: FigureEnvelope<VelaElement> = { figureId: copy.id, data: copy };
+  // Its type travels (checked above): the element is a figure's.
+  const copy = elementToPageUnits(element as FigureElement, deviceScale);
+  const envelope: FigureEnvelope<SceneFigureRecord> = { figureId: copy.id, data: copy };
   if (copy.type === 'laser-arrow') {
     return { name: 'onAddArrowLaser', payload: envelope, logLine: `veladraw onAddArrowLaser ${toLogJson(envelope)}` };
   }
   if (copy.type === 'draw' && isLinearElement(copy)) {
-    const stroke: FigureEnvelope<GraffitiRecord> = { figureId: copy.id ?? 0, data: elementToGraffiti(copy) };
+    const stroke: GraffitiEnvelope = { figureId: copy.id ?? 0, data: elementToGraffiti(copy) };
     return { name: 'onUpdateDrawData', payload: stroke, logLine: `veladraw onUpdateDrawData ${toLogJson(stroke)}` };
   }
   return { name: 'onUpdateSceneData', payload: envelope, logLine: `veladraw onUpdateSceneData ${toLogJson(envelope)}` };

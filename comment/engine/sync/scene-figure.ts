@@ -1,3 +1,4 @@
+import type { ElementRecord } from '../../../contract/whiteboard/records';
 import { thinToCount } from '../geometry/simplify';
 import { readElementFigureId, type Point, type VelaElement } from '../scene';
 import { kindOf } from '../scene/element-kinds';
@@ -8,6 +9,9 @@ type Fields = Readonly<Record<string, unknown>>;
 
 /** Whether a member's value may be kept. */
 type MemberRule = (value: unknown, bounds: FigureBounds) => boolean;
+
+/** A member of the scene figure record (the contract's) with the rule for its value. */
+type MemberRules = readonly (readonly [keyof ElementRecord, MemberRule])[];
 
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,7 +39,7 @@ const isPointList: MemberRule = (value, bounds) =>
  * The members an element record defines and what each may hold, in the factory's order. Anything else a
  * participant sends is never read, so it is never copied either, however deeply it is nested.
  */
-const BASE_MEMBERS: readonly (readonly [string, MemberRule])[] = [
+const BASE_MEMBERS: MemberRules = [
   ['logicalType', isName],
   ['x', inExtent],
   ['y', inExtent],
@@ -52,12 +56,12 @@ const BASE_MEMBERS: readonly (readonly [string, MemberRule])[] = [
   ['zIndex', isFiniteNumber],
 ];
 
-const LINEAR_MEMBERS: readonly (readonly [string, MemberRule])[] = [
+const LINEAR_MEMBERS: MemberRules = [
   ['points', isPointList],
   ['lastCommittedPoint', (value, bounds) => value === null || isPoint(value, bounds)],
 ];
 
-const TEXT_MEMBERS: readonly (readonly [string, MemberRule])[] = [
+const TEXT_MEMBERS: MemberRules = [
   ['fontSize', between(0, (bounds) => bounds.fontSize)],
   ['fontFamily', isFiniteNumber],
   ['fontWeight', isFiniteNumber],
@@ -72,7 +76,7 @@ const FILL_STYLES: ReadonlySet<unknown> = new Set(['solid', 'none']);
 
 function copyMembers(
   from: Fields,
-  members: readonly (readonly [string, MemberRule])[],
+  members: MemberRules,
   to: Record<string, unknown>,
   bounds: FigureBounds,
 ): boolean {
