@@ -34,7 +34,7 @@ const amount = (count: number, one: string): string => `${count} ${one}${count =
 
 /**
  * A schema's bounds in words, or '' when it has none: "from 0 to 100" for a number, "of at most 256
- * characters" for a text, "of at least 1 item" for a list (its most is in `describeSchema` already).
+ * characters" for a text, "(at least 1 item)" for a list (its most is in `describeSchema` already).
  */
 export function describeBounds(schema: TSchema): string {
   const { minimum, maximum, minLength, maxLength, minItems } = schema as Record<string, unknown>;
@@ -49,8 +49,8 @@ export function describeBounds(schema: TSchema): string {
       if (typeof maxLength === 'number') return `of at most ${amount(maxLength, 'character')}`;
       return typeof minLength === 'number' ? `of at least ${amount(minLength, 'character')}` : '';
     case 'array':
-      // A pair's length is its shape.
-      return typeof minItems === 'number' && !Array.isArray(schema.items) ? `of at least ${amount(minItems, 'item')}` : '';
+      // A pair's length is its shape; a list's most is in its description already.
+      return typeof minItems === 'number' && !Array.isArray(schema.items) ? `(at least ${amount(minItems, 'item')})` : '';
     default:
       return '';
   }
