@@ -186,6 +186,10 @@ test.describe('traffic columns at 1280 × 800', () => {
       await openDesk(page, deskId);
       if (deskId === 'bridge') await (await phoneFrame(page, 'bridge')).locator('#call-host').click();
       await expectRowsFit(page.getByRole('region', { name: title }).first().locator('li'));
+      // The panel itself, and with it the desk, stays inside the window: nothing to scroll sideways to.
+      const panel = (await page.getByRole('region', { name: title }).first().boundingBox())!;
+      expect(panel.x + panel.width).toBeLessThanOrEqual(1280);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
     });
   }
 });

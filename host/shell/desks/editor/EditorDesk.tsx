@@ -121,7 +121,7 @@ export function EditorDesk() {
 
   return (
     <div className="desk-columns editor-desk">
-      <div>
+      <div className="editor-phone-column">
         <form
           name="page-address"
           onSubmit={(event) => {
