@@ -2,13 +2,15 @@ import { elementBounds, rotatePoint, rotatedBounds, shapesHull, type Bounds } fr
 import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
 import { isPaintable } from './finite';
 import { shapesFor } from './shape-generator';
+import { CURVE_MITER_LIMIT } from './shape-drawer';
 
 // Polygon corners are mitred: a sharp one reaches out up to the canvas's miter limit (10)
-// times half the line width, a right angle √2 times half of it. Curves (bevelled joins) and
-// ellipses stay within half of it. Antialiasing touches a pixel more.
+// times half the line width, a right angle √2 times half of it. Curves reach their own miter
+// limit times half of it, ellipses half of it. Antialiasing touches a pixel more.
 const SHARP_REACH = 5;
 const SQUARE_REACH = Math.SQRT1_2;
-const SMOOTH_REACH = 0.5;
+const CURVE_REACH = CURVE_MITER_LIMIT / 2;
+const ELLIPSE_REACH = 0.5;
 const SMOOTHING = 2;
 
 /**
@@ -21,9 +23,10 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
   const [x1, y1, x2, y2] = isLinearElement(element) ? drawnLineBounds(element, deviceScale) : rotatedBounds(element);
   const width =
     (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
-  const reach =
-    element.type === 'ellipse' || isLinearElement(element)
-      ? SMOOTH_REACH
+  const reach = isLinearElement(element)
+    ? CURVE_REACH
+    : element.type === 'ellipse'
+      ? ELLIPSE_REACH
       : element.type === 'rectangle'
         ? SQUARE_REACH
         : SHARP_REACH;
