@@ -71,6 +71,24 @@ export class CurveThroughPoints implements OpSet {
     return (this.hullBox ??= controlBox(this.points, this.s));
   }
 
+  /**
+   * Whether the curve may reach into the box (in the curve's own coordinates): whether the control
+   * box of one of its segments meets it. Far tighter than the hull for a stroke that wanders: a box
+   * the hull meets often lies wholly between the stroke's turns.
+   */
+  meetsBox(x1: number, y1: number, x2: number, y2: number): boolean {
+    const first = this.points[0];
+    let meets = first !== undefined && first[0] >= x1 && first[0] <= x2 && first[1] >= y1 && first[1] <= y2;
+    forEachCurveSegment(this.points, this.s, (x0, y0, c1x, c1y, c2x, c2y, x3, y3) => {
+      meets ||=
+        Math.max(x0, c1x, c2x, x3) >= x1 &&
+        Math.min(x0, c1x, c2x, x3) <= x2 &&
+        Math.max(y0, c1y, c2y, y3) >= y1 &&
+        Math.min(y0, c1y, c2y, y3) <= y2;
+    });
+    return meets;
+  }
+
   get ops(): Op[] {
     if (this.made) return this.made;
     const first = this.points[0];

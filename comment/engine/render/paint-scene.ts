@@ -5,6 +5,7 @@ import { createSceneLists } from './visible-scene';
 import type { ShapeDrawer } from './shape-drawer';
 import { contextOf, copyPixels, pageArea, pixelBoxOf, prepareCanvas, prepareScratch, sceneBoxOf } from './prepare-canvas';
 import { MainLayer } from './main-layer';
+import { paintsInto } from './painted-bounds';
 import { paintElement, type PaintTarget } from './paint-element';
 import { paintSelectionDecorations, type SelectionView } from './selection-decorations';
 
@@ -148,7 +149,10 @@ export function createScenePainter(): ScenePainter {
           for (const box of plan.boxes) {
             const pixels = pixelBoxOf(canvas, box, view);
             const beside = target(prepareScratch(scratch.canvas, pixels, view), scratch.drawer);
-            const crossing = mainLayer.elementsIn(sceneBoxOf(pixels, view));
+            const region = sceneBoxOf(pixels, view);
+            const crossing = mainLayer
+              .elementsIn(region)
+              .filter((element) => paintsInto(element, region, frame.deviceScale));
             if (beside) for (const element of crossing) paintElement(element, beside);
             beside?.ctx.setTransform(1, 0, 0, 1, 0, 0);
             copyPixels(scratch.canvas, canvas, pixels);

@@ -1,19 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import type { VelaElement } from '../scene/element';
+import { copyElementWith } from '../scene/update-element';
 import { paintElement } from './paint-element';
-import { paintedBounds } from './painted-bounds';
+import { paintedBounds, paintsInto } from './painted-bounds';
 import { createShapeDrawer } from './shape-drawer';
 import { box, linear } from './test-fixtures';
 
 const SIZE = 600;
 
-/** The box of the pixels painting `element` alone touches, [left, top, right, bottom] in backing pixels. */
-function inkBox(element: VelaElement, deviceScale: number, scale: number): [number, number, number, number] {
+// Device scale factor and fit scale.
+const CONFIGURATIONS = [
+  [1, 1],
+  [1.5, 0.8],
+] as const;
+
+/** A copy, whose shapes are made afresh at the device scale it is first painted at. */
+const shapedAfresh = (element: VelaElement): VelaElement => copyElementWith(element, {});
+
+/** The alpha of every backing pixel after painting `element` alone, row by row. */
+function inkOf(element: VelaElement, deviceScale: number, scale: number): Uint8ClampedArray {
   const canvas = Object.assign(document.createElement('canvas'), { width: SIZE, height: SIZE });
   const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   paintElement(element, { ctx, drawer: createShapeDrawer(canvas), scrollX: 0, scrollY: 0, scale, deviceScale });
-  const data = ctx.getImageData(0, 0, SIZE, SIZE).data;
+  return ctx.getImageData(0, 0, SIZE, SIZE).data;
+}
+
+/** The box of the pixels painting `element` alone touches, [left, top, right, bottom] in backing pixels. */
+function inkBox(element: VelaElement, deviceScale: number, scale: number): [number, number, number, number] {
+  const data = inkOf(element, deviceScale, scale);
   const ink = [Infinity, Infinity, -Infinity, -Infinity] as [number, number, number, number];
   for (let i = 3; i < data.length; i += 4) {
     if (data[i] === 0) continue;
@@ -65,19 +80,15 @@ const CASES: [string, VelaElement][] = [
 ];
 
 describe('paintedBounds', () => {
-  it.each(CASES)('holds every pixel of %s', (_label, element) => {
-    for (const [deviceScale, scale] of [
-      [1, 1],
-      [1.5, 0.8],
-    ] as const) {
+  it.each(CASES)('holds every pixel of %s', (_label, original) => {
+    for (const [deviceScale, scale] of CONFIGURATIONS) {
+      const element = shapedAfresh(original);
       const [x1, y1, x2, y2] = paintedBounds(element, deviceScale)!;
       const [left, top, right, bottom] = inkBox(element, deviceScale, scale);
-      expect(left).toBeGreaterThan(0);
-      expect([left, top]).toEqual([Math.max(left, Math.floor(x1 * scale)), Math.max(top, Math.floor(y1 * scale))]);
-      expect([right, bottom]).toEqual([
-        Math.min(right, Math.ceil(x2 * scale)),
-        Math.min(bottom, Math.ceil(y2 * scale)),
-      ]);
+      expect(left).toBeGreaterThanOrEqual(Math.floor(x1 * scale));
+      expect(top).toBeGreaterThanOrEqual(Math.floor(y1 * scale));
+      expect(right).toBeLessThanOrEqual(Math.ceil(x2 * scale));
+      expect(bottom).toBeLessThanOrEqual(Math.ceil(y2 * scale));
     }
   });
 });
@@ -97,5 +108,63 @@ describe('joins of a curve', () => {
     expect(top).toBeGreaterThanOrEqual(t - reach);
     expect(right).toBeLessThanOrEqual(r + reach);
     expect(bottom).toBeLessThanOrEqual(b + reach);
+  });
+});
+
+describe('paintsInto', () => {
+  // Whether some box inside the stroke's painted box lies clear of it.
+  const STROKES: [string, VelaElement, boolean][] = [
+    ['a wide stroke of hairpins', linear('draw', HAIRPINS, { x: 200, y: 200, strokeWidth: 16 }), true],
+    // Straight, its segments' control boxes are flat: only the reach holds its width.
+    [
+      'a wide straight stroke, translucent',
+      linear(
+        'draw',
+        [
+          [0, 0],
+          [90, 0],
+          [180, 0],
+        ],
+        { x: 200, y: 200.4, strokeWidth: 40, opacity: 50 },
+      ),
+      false,
+    ],
+    ['a zigzag', linear('draw', ZIGZAG, { x: 200, y: 200, strokeWidth: 4 }), true],
+    ['a thin dashed line', linear('line', HAIRPINS, { x: 200, y: 200, strokeWidth: 1, strokeStyle: 'dashed' }), true],
+  ];
+
+  it.each(STROKES)('answers true for every box of pixels that %s touches', (_label, original, clear) => {
+    for (const [deviceScale, scale] of CONFIGURATIONS) {
+      const element = shapedAfresh(original);
+      const ink = inkOf(element, deviceScale, scale);
+      let missed = 0;
+      let clearBoxes = 0;
+      // Boxes of 5 × 5 backing pixels, every 2 pixels over the stroke's painted box, as a region repaint asks them.
+      const [x1, y1, x2, y2] = paintedBounds(element, deviceScale)!;
+      for (let top = Math.floor(y1 * scale) - 5; top < y2 * scale; top += 2) {
+        for (let left = Math.floor(x1 * scale) - 5; left < x2 * scale; left += 2) {
+          let touched = false;
+          for (let y = top; y < top + 5 && !touched; y++) {
+            for (let x = left; x < left + 5 && !touched; x++) touched = ink[(y * SIZE + x) * 4 + 3]! > 0;
+          }
+          const answer = paintsInto(
+            element,
+            [left / scale, top / scale, (left + 5) / scale, (top + 5) / scale],
+            deviceScale,
+          );
+          if (touched && !answer) missed++;
+          if (!answer) clearBoxes++;
+        }
+      }
+      expect(missed).toBe(0);
+      if (clear) expect(clearBoxes).toBeGreaterThan(0);
+    }
+  });
+
+  it.each<[string, VelaElement]>([
+    ['a turned stroke', linear('draw', HAIRPINS, { x: 200, y: 200, angle: 0.3 })],
+    ['a box', box('rectangle', { x: 200, y: 200 })],
+  ])('answers true for %s, which it does not measure', (_label, element) => {
+    expect(paintsInto(element, [0, 0, 1, 1], 1)).toBe(true);
   });
 });

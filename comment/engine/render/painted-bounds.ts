@@ -1,8 +1,8 @@
-import { elementBounds, rotatePoint, rotatedBounds, shapesHull, type Bounds } from '../geometry';
+import { CurveThroughPoints, elementBounds, rotatePoint, rotatedBounds, shapesHull, type Bounds } from '../geometry';
 import { isLinearElement, isTextElement, type VelaElement } from '../scene/element';
 import { isPaintable } from './finite';
 import { shapesFor } from './shape-generator';
-import { CURVE_MITER_LIMIT } from './shape-drawer';
+import { CURVE_MITER_LIMIT, curveTolerance } from './shape-drawer';
 
 // Polygon corners are mitred: a sharp one reaches out up to the canvas's miter limit (10)
 // times half the line width, a right angle √2 times half of it. Curves reach their own miter
@@ -21,8 +21,7 @@ const SMOOTHING = 2;
 export function paintedBounds(element: VelaElement, deviceScale: number): Bounds | null {
   if (!isPaintable(element) || element.type === 'eraser' || element.type === 'laser') return null;
   const [x1, y1, x2, y2] = isLinearElement(element) ? drawnLineBounds(element, deviceScale) : rotatedBounds(element);
-  const width =
-    (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
+  const width = paintedWidth(element, deviceScale);
   const reach = isLinearElement(element)
     ? CURVE_REACH
     : element.type === 'ellipse'
@@ -36,6 +35,34 @@ export function paintedBounds(element: VelaElement, deviceScale: number): Bounds
   if (element.type === 'laser-arrow') pad += 14 * deviceScale;
   const box: Bounds = [x1 - pad, y1 - pad, x2 + pad, y2 + pad];
   return box.every(Number.isFinite) ? box : null;
+}
+
+/** The width its outline is stroked with (a line's is widened by the device scale factor). */
+function paintedWidth(element: VelaElement, deviceScale: number): number {
+  const width = (element.strokeWidth + (element.strokeStyle === 'solid' ? 0 : 0.5)) * (isLinearElement(element) ? deviceScale : 1);
+  return Math.max(0, width);
+}
+
+/**
+ * Whether painting the element may touch the box (scene units, without the view's scroll), asked of
+ * an element whose painted box meets it. An unturned smooth stroke is answered segment by segment,
+ * by the control box of each grown by the stroke's reach and the pieces' tolerance: a region
+ * repaint otherwise paints every stroke whose box, mostly empty, meets the region, and each is
+ * painted whole. True whenever it cannot tell.
+ */
+export function paintsInto(element: VelaElement, box: Readonly<Bounds>, deviceScale: number): boolean {
+  if (!isLinearElement(element) || element.angle !== 0) return true;
+  const shapes = shapesFor(element, deviceScale);
+  if (!shapes) return true;
+  const width = paintedWidth(element, deviceScale);
+  const pad = width * CURVE_REACH + curveTolerance(width) + SMOOTHING;
+  const [x1, y1, x2, y2] = [box[0] - element.x - pad, box[1] - element.y - pad, box[2] - element.x + pad, box[3] - element.y + pad];
+  for (const shape of Array.isArray(shapes) ? shapes : [shapes]) {
+    for (const set of shape.sets) {
+      if (!(set instanceof CurveThroughPoints) || set.meetsBox(x1, y1, x2, y2)) return true;
+    }
+  }
+  return false;
 }
 
 /** What a line's drawn box was computed from: its shapes (replaced whenever its points or size change) and its placing. */

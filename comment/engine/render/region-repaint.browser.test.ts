@@ -214,6 +214,27 @@ describe.each([
     expect(difference(pixels(t.canvas), t.fromScratch(page))).toBe('same');
   });
 
+  it('paints only the strokes that reach into the region, not those whose box alone meets it', () => {
+    const t = stage(pageType, scale);
+    // A wide hook whose box holds the whole corner it turns around.
+    const hook = linear(
+      'draw',
+      [
+        [0, 0],
+        [300, 0],
+        [300, 200],
+      ],
+      { id: 800, zIndex: 800, x: 20, y: 20, strokeWidth: 6 },
+    );
+    const inside = box('rectangle', { id: 801, zIndex: 801, x: 60, y: 120, width: 40, height: 30, strokeWidth: 2 });
+    const page = [hook, inside];
+    t.paint(page);
+    mutateElement(inside, { x: 80 });
+    t.paint(page);
+    expect(t.lastMain()).toEqual({ kind: 'region', painted: 1 });
+    expect(difference(pixels(t.canvas), t.fromScratch(page))).toBe('same');
+  });
+
   it('keeps the pixels right through a run of changes', () => {
     const t = stage(pageType, scale);
     let page = busyPage(11);
