@@ -77,16 +77,24 @@ export class CurveThroughPoints implements OpSet {
    * the hull meets often lies wholly between the stroke's turns.
    */
   meetsBox(x1: number, y1: number, x2: number, y2: number): boolean {
-    const first = this.points[0];
-    let meets = first !== undefined && first[0] >= x1 && first[0] <= x2 && first[1] >= y1 && first[1] <= y2;
-    forEachCurveSegment(this.points, this.s, (x0, y0, c1x, c1y, c2x, c2y, x3, y3) => {
-      meets ||=
-        Math.max(x0, c1x, c2x, x3) >= x1 &&
-        Math.min(x0, c1x, c2x, x3) <= x2 &&
-        Math.max(y0, c1y, c2y, y3) >= y1 &&
-        Math.min(y0, c1y, c2y, y3) <= y2;
-    });
-    return meets;
+    const { points, s } = this;
+    const first = points[0];
+    if (first && first[0] >= x1 && first[0] <= x2 && first[1] >= y1 && first[1] <= y2) return true;
+    const c = [0, 0, 0, 0];
+    for (let i = 1; i < points.length; i++) {
+      segmentControls(points, s, i, c);
+      const here = points[i - 1]!;
+      const next = points[i]!;
+      if (
+        Math.max(here[0], c[0]!, c[2]!, next[0]) >= x1 &&
+        Math.min(here[0], c[0]!, c[2]!, next[0]) <= x2 &&
+        Math.max(here[1], c[1]!, c[3]!, next[1]) >= y1 &&
+        Math.min(here[1], c[1]!, c[3]!, next[1]) <= y2
+      ) {
+        return true;
+      }
+    }
+    return false;
   }
 
   get ops(): Op[] {
@@ -119,28 +127,40 @@ export function forEachOpsSegment(ops: readonly Op[], visit: SegmentVisitor): vo
   }
 }
 
-// A plain loop: through the shared walker, with the box in variables its callback closes over,
-// this cost as much as laying the path out, and it runs over every point of every merged stroke.
-function controlBox(points: readonly PointPair[], s: number): [number, number, number, number] {
+/**
+ * The control points of segment `i` (from point i − 1 to point i) as `forEachCurveSegment` makes
+ * them, number for number, into `out` as [x1, y1, x2, y2]. For plain loops: through the shared
+ * walker, with a box in variables its callback closes over, boxing a curve cost as much as laying
+ * its path out, and every merged stroke is boxed.
+ */
+function segmentControls(points: readonly PointPair[], s: number, i: number, out: number[]): void {
   const last = points.length - 1;
+  const prev = points[i < 2 ? 0 : i - 2]!;
+  const here = points[i - 1]!;
+  const next = points[i]!;
+  const after = points[i + 1 > last ? last : i + 1]!;
+  out[0] = here[0] + (s * next[0] - s * prev[0]) / 6;
+  out[1] = here[1] + (s * next[1] - s * prev[1]) / 6;
+  out[2] = next[0] + (s * here[0] - s * after[0]) / 6;
+  out[3] = next[1] + (s * here[1] - s * after[1]) / 6;
+}
+
+function controlBox(points: readonly PointPair[], s: number): [number, number, number, number] {
   const first = points[0];
   if (!first) return [Infinity, Infinity, -Infinity, -Infinity];
   let minX = first[0];
   let minY = first[1];
   let maxX = minX;
   let maxY = minY;
-  // The controls as `forEachCurveSegment` makes them, number for number.
-  for (let i = 1; i <= last; i++) {
-    const prev = points[i < 2 ? 0 : i - 2]!;
-    const here = points[i - 1]!;
-    const next = points[i]!;
-    const after = points[i + 1 > last ? last : i + 1]!;
-    const x1 = here[0] + (s * next[0] - s * prev[0]) / 6;
-    const y1 = here[1] + (s * next[1] - s * prev[1]) / 6;
-    const x2 = next[0] + (s * here[0] - s * after[0]) / 6;
-    const y2 = next[1] + (s * here[1] - s * after[1]) / 6;
-    const x3 = next[0];
-    const y3 = next[1];
+  const c = [0, 0, 0, 0];
+  for (let i = 1; i < points.length; i++) {
+    segmentControls(points, s, i, c);
+    const x1 = c[0]!;
+    const y1 = c[1]!;
+    const x2 = c[2]!;
+    const y2 = c[3]!;
+    const x3 = points[i]![0];
+    const y3 = points[i]![1];
     if (x1 < minX) minX = x1;
     if (x1 > maxX) maxX = x1;
     if (x2 < minX) minX = x2;
