@@ -5,7 +5,7 @@ export { isNullOrUndefined, isServerPath, IsMimeImage, removeLastChar, square, d
 export { formatDate, formatFileSize, formatPlayTimer, getExt } from './format';
 export { Logger, logTimeStamp, type LogEmitter } from './logger';
 export { safeStringify } from './safe-stringify';
-export { toPlainObject, type PlainData } from './plain-object';
+export { samePlainData, toPlainObject, type PlainData } from './plain-object';
 export { debounceP1, delaySuccess } from './timing';
 export { getHtmlContent } from './html-content';
 export { isIPhone, isAndroid } from './platform';

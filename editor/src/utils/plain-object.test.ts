@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toPlainObject } from './plain-object';
+import { samePlainData, toPlainObject, type PlainData } from './plain-object';
 
 class Thing {
   a = 1;
@@ -48,5 +48,25 @@ describe('toPlainObject', () => {
 
   it('drops big integers and symbols, which JSON cannot carry', () => {
     expect(toPlainObject({ big: 1n, sym: Symbol('x'), n: 1 })).toEqual({ n: 1 });
+  });
+});
+
+describe('samePlainData', () => {
+  const row = { localId: 'taskitem-1', id: 7, content: 'Plan', atUsers: [{ id: 1, name: 'Ann', avatar: '' }], deathline: [5] };
+  it.each<[string, PlainData, PlainData, boolean]>([
+    ['the same record', row, row, true],
+    ['a copy', row, structuredClone(row), true],
+    ['the members in another order', row, { deathline: [5], atUsers: [{ avatar: '', name: 'Ann', id: 1 }], content: 'Plan', id: 7, localId: 'taskitem-1' }, true],
+    ['a member set to undefined and an absent one', { a: 1, b: undefined }, { a: 1 }, true],
+    ['another text deep inside', row, { ...row, atUsers: [{ id: 1, name: 'Bo', avatar: '' }] }, false],
+    ['a due date taken away', row, { ...row, deathline: [] }, false],
+    ['a member more', row, { ...row, serverLocalId: 3 }, false],
+    ['a number and its text', { id: 7 }, { id: '7' }, false],
+    ['a list and a record with its indices', [1], { 0: 1 }, false],
+    ['a record and null', { a: 1 }, null, false],
+    ['absent and null', undefined, null, false],
+  ])('%s', (_case, a, b, same) => {
+    expect(samePlainData(a, b)).toBe(same);
+    expect(samePlainData(b, a)).toBe(same);
   });
 });

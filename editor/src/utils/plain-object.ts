@@ -44,3 +44,17 @@ function convert(value: unknown, ancestors: Set<object>): PlainData {
   ancestors.delete(value);
   return record;
 }
+
+/**
+ * Whether two pieces of plain data hold the same: lists item by item, records member by member in any
+ * order, a member that is absent the same as one set to undefined (as in the JSON the host gets).
+ */
+export function samePlainData(a: PlainData, b: PlainData): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => samePlainData(item, b[index]));
+  }
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) if (!samePlainData(a[key], b[key])) return false;
+  return true;
+}

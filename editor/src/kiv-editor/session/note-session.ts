@@ -1,10 +1,11 @@
-import { debounce, isEqual } from 'lodash-es';
+import { debounce } from 'lodash-es';
 import type { SyncNoteRecord } from '../../api/editor-api';
 import type { MobileApi } from '../../api/MobileApi';
 import { taskItem2Task, taskItem2TaskWithId } from '../../common/task';
 import { DEFAULT_LIMIT_TASK_CONTENT_LENGTH, DEFAULT_LIMIT_TASK_LENGTH } from '../../config';
 import { E_SAVE_STATE, type E_EditorStage, type FileInfo, type NoteSaveItem, type NoteWithId, type TaskItemData, type TaskWithId } from '../../interface';
 import type { Disposer } from '../../utils/dispose';
+import { samePlainData } from '../../utils/plain-object';
 import { debounceP1 } from '../../utils/timing';
 import { isHostId, isRecord } from './note-reading';
 import {
@@ -313,7 +314,7 @@ export class NoteSession {
     const after = next.find((row) => row.localId === localId);
     this.set({ tasks: next });
     // A change that leaves the row as it was (a description the host keeps) saves nothing.
-    if (!save || isEqual(before, after)) return;
+    if (!save || samePlainData(before, after)) return;
     this.markChanged();
     if (this.deleting.has(localId)) this.deleting.set(localId, true);
     else this.delaySaveTaskItem(localId);
