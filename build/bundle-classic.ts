@@ -1,13 +1,15 @@
-import { build, type Rolldown } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 
 /**
  * Bundles `entry` and what it imports into one classic script of ES2015, as the old web views parse it: one
- * function, no module loader. The entry exports nothing (an export would become a page global).
+ * function, no module loader. The entry exports nothing (an export would become a page global). `plugins`
+ * take part in the bundling (one that hands the bundler other contents for some files, say).
  */
-export async function bundleClassic(entry: string): Promise<string> {
+export async function bundleClassic(entry: string, plugins: Plugin[] = []): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
+    plugins,
     build: {
       write: false,
       target: 'es2015',
