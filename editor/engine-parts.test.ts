@@ -23,6 +23,7 @@ describe('iconsAskedFor', () => {
     ['a name built of template parts', 'list-num-default', 'f(`list-` + kind + `-` + style);', true],
     ['a name built by concat', 'list-num-default', 'f("list-".concat(kind, "-").concat(style));', true],
     ['a name built inside a template', 'table-cell', 'f(`${"table-" + part}`);', true],
+    ['a name joined from literals', 'list-num-default', "f('list-' + 'num-' + 'default');", true],
     ['a name the built start does not fit', 'checklist', "f('list-' + kind);", false],
     ['a name built on a literal end', 'unlink', "f(name + 'link');", true],
     ['a start too short to tell a name', 'sharpen', "f('s' + size);", false],

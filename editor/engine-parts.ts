@@ -48,7 +48,10 @@ function insideText(parent: AnyNode | undefined): boolean {
   return parent?.type === 'TemplateLiteral' || (parent?.type === 'BinaryExpression' && parent.operator === '+');
 }
 
-/** A name made of literal and computed parts, as a pattern; none when no end of it is a telling literal. */
+/**
+ * A name made of literal and computed parts (or of literals alone, which a minifier may join), as a
+ * pattern; none when no end of it is a telling literal.
+ */
 function builtName(parts: readonly Part[]): RegExp | undefined {
   // Adjacent literals are one; an empty one at either end is none.
   const merged: Part[] = [];
@@ -59,7 +62,8 @@ function builtName(parts: readonly Part[]): RegExp | undefined {
   }
   while (merged[0] === '') merged.shift();
   while (merged[merged.length - 1] === '') merged.pop();
-  if (!merged.includes(null)) return undefined;
+  // A single literal is in the code's text as it stands.
+  if (parts.length < 2) return undefined;
   const telling = (part: Part | undefined) => typeof part === 'string' && part.length >= SHORTEST_BUILT_END && /[a-z]/i.test(part);
   if (!telling(merged[0]) && !telling(merged[merged.length - 1])) return undefined;
   return new RegExp(`^${merged.map((part) => (part === null ? '.*' : escapeRegExp(part))).join('')}$`, 'is');

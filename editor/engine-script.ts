@@ -19,8 +19,12 @@ const require = createRequire(import.meta.url);
 export const ICON_PACK = require.resolve('hugerte/icons/default/icons.js');
 export const CHINESE_TEXTS = require.resolve('tinymce-i18n/langs6/zh-Hans.js');
 
-// The bundler's own minifier leaves what terser's compressor then takes off (some 10 KB gzipped of the
-// engine); ES2015 out, with the Safari 10 work-arounds that Vite's own terser step has too.
+// The engine's own files go through terser before they are bundled: its compressor takes off some 11 KiB
+// gzipped that the bundler's minifier leaves. Not the bundled script: terser's printer drops the parentheses
+// the bundler puts around the module functions that run at once, which have V8 compile them at once, and the
+// engine then started some 300 ms later on a slow phone. ES2015 out, with the Safari 10 work-arounds that
+// Vite's own terser step has too.
+const ENGINE_FILES = /[\\/]node_modules[\\/]hugerte[\\/].*\.js$/;
 const COMPRESSION: MinifyOptions = { ecma: 2015, compress: { passes: 2 }, safari10: true };
 
 interface KeptEntries {
@@ -47,9 +51,22 @@ function engineTables(keep: KeptEntries, loaded: Set<string>): Plugin {
   };
 }
 
-async function bundleWith(keep: KeptEntries): Promise<string> {
+/** Has terser compress each of the engine's files before the bundler sees it. */
+function compressedEngineFiles(): Plugin {
+  return {
+    name: 'editor-engine-compression',
+    async transform(code, id) {
+      if (!ENGINE_FILES.test(id)) return null;
+      const { code: compressed } = await minify(code, COMPRESSION);
+      if (compressed === undefined) throw new Error(`terser gave nothing for ${id}`);
+      return { code: compressed, map: null };
+    },
+  };
+}
+
+async function bundleWith(keep: KeptEntries, compressed: boolean): Promise<string> {
   const loaded = new Set<string>();
-  const code = await bundleClassic(ENTRY, [engineTables(keep, loaded)]);
+  const code = await bundleClassic(ENTRY, [engineTables(keep, loaded), ...(compressed ? [compressedEngineFiles()] : [])]);
   for (const file of [ICON_PACK, CHINESE_TEXTS]) if (!loaded.has(file)) throw new Error(`the engine script was built without ${file}`);
   return code;
 }
@@ -67,14 +84,12 @@ function ownSources(): CodeNames[] {
  * once without either table, the entries that code can name are worked out, and it is bundled again with them.
  */
 export async function buildEngineScript(): Promise<string> {
-  const bare = await bundleWith({ icons: () => false, texts: () => false });
+  // Read before terser, which can only take names away.
+  const bare = await bundleWith({ icons: () => false, texts: () => false }, false);
   const code = [namesInScript(bare), ...ownSources()];
   const icons = iconsAskedFor(Object.keys(tableEntries(readFileSync(ICON_PACK, 'utf8'))), code);
   const texts = textsAskedFor(Object.keys(tableEntries(readFileSync(CHINESE_TEXTS, 'utf8'))), code);
-  const bundled = await bundleWith({ icons: (name) => icons.has(name), texts: (key) => texts.has(key) });
-  const { code: compressed } = await minify(bundled, COMPRESSION);
-  if (!compressed) throw new Error('the engine script came out of terser empty');
-  return compressed;
+  return bundleWith({ icons: (name) => icons.has(name), texts: (key) => texts.has(key) }, true);
 }
 
 /**
