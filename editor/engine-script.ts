@@ -19,7 +19,7 @@ const require = createRequire(import.meta.url);
 export const ICON_PACK = require.resolve('hugerte/icons/default/icons.js');
 export const CHINESE_TEXTS = require.resolve('tinymce-i18n/langs6/zh-Hans.js');
 
-// The engine's own files go through terser before they are bundled: its compressor takes off some 11 KiB
+// The engine's own files go through terser before they are bundled: its compressor takes off some 12 KiB
 // gzipped that the bundler's minifier leaves. Not the bundled script: terser's printer drops the parentheses
 // the bundler puts around the module functions that run at once, which have V8 compile them at once, and the
 // engine then started some 300 ms later on a slow phone. ES2015 out, with the Safari 10 work-arounds that
