@@ -122,12 +122,17 @@ test('the table toolbar, the long-press menu, its submenus and the table dialog 
   await expect(dialog).toHaveCount(0);
 });
 
-/** The string literals and member names of a script. */
+/** The string literals and member names of a script; the bundler writes many strings as templates. */
 function literalsOf(code: string): Set<string> {
   const names = new Set<string>();
   full(parse(code, { ecmaVersion: 'latest', sourceType: 'script' }), (node: Node) => {
     const value = (node as { value?: unknown }).value;
     if (node.type === 'Literal' && typeof value === 'string') names.add(value.toLowerCase());
+    if (node.type === 'TemplateLiteral') {
+      const { expressions, quasis } = node as unknown as { expressions: unknown[]; quasis: { value: { cooked?: string | null } }[] };
+      const cooked = quasis[0]?.value.cooked;
+      if (expressions.length === 0 && typeof cooked === 'string') names.add(cooked.toLowerCase());
+    }
     if (node.type === 'Property') {
       const key = (node as unknown as { key: { name?: string; value?: unknown } }).key;
       const name = key.name ?? key.value;
