@@ -1,6 +1,5 @@
 export { catalogue, tablesFor, type MessageTables } from './catalogue';
 export { providerMessages } from './provider-messages';
-export { PAGE_LOCALES, readLocaleData } from './locale-data';
 export { flattenMessages } from './flatten-messages';
 export { toIcuText, placeholderNames } from './icu-text';
 export {
