@@ -6,7 +6,7 @@ import { useConnectionState } from '../../components/useConnectionState';
 import { fetchJson } from '../../server-link';
 import { replayHostCall, useRecordingReplay } from '../../traffic';
 import { probeAddress } from '../../components/probe-address';
-import { ZOOMS } from './desk-address';
+import { ZoomOptions } from './ZoomOptions';
 import { HandlerButtons } from './HandlerButtons';
 import { handlerSamples } from './handler-samples';
 import { FRAME_SIZE, selfOf, type MeetingSettings, type Participant } from './participant';
@@ -204,11 +204,7 @@ export function ParticipantPanel({ participant, settings, onChange, onRemove }: 
           <label className="wb-inline">
             zoom
             <select name="zoom" aria-label="Zoom" value={zoom} onChange={(event) => onChange({ ...participant, zoom: Number(event.target.value) })}>
-              {ZOOMS.map((value) => (
-                <option key={value} value={value}>
-                  {Math.round(value * 100)}%
-                </option>
-              ))}
+              <ZoomOptions />
             </select>
           </label>
           <button type="button" name="reload" onClick={reload}>

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { LogList, useLogEntries } from '../../components';
 import { fetchJson } from '../../server-link';
-import { readWhiteboardAddress, whiteboardHash, ZOOMS } from './desk-address';
+import { readWhiteboardAddress, whiteboardHash } from './desk-address';
+import { ZoomOptions } from './ZoomOptions';
 import { DEFAULT_SETTINGS, turnedPage, type Participant } from './participant';
 import { ParticipantPanel } from './ParticipantPanel';
 import './whiteboard-desk.css';
@@ -117,11 +118,7 @@ export function WhiteboardDesk() {
                 mixed
               </option>
             )}
-            {ZOOMS.map((value) => (
-              <option key={value} value={value}>
-                {Math.round(value * 100)}%
-              </option>
-            ))}
+            <ZoomOptions />
           </select>
         </label>
       </section>
