@@ -4,6 +4,7 @@
 // entry stays when its name occurs anywhere in the code, or could be built by the code from parts.
 import { parse, type AnyNode, type Literal, type ObjectExpression, type Property } from 'acorn';
 import { fullAncestor } from 'acorn-walk';
+import { escapeRegExp } from 'lodash-es';
 
 /** What a piece of code can name: its words and texts, and the names it builds from parts. */
 export interface CodeNames {
@@ -15,8 +16,6 @@ export interface CodeNames {
 
 // A literal start or end this short ('s', 'px') would keep names by accident, not by what the code builds.
 const SHORTEST_BUILT_END = 3;
-
-const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function isText(node: AnyNode): node is Literal & { value: string } {
   return node.type === 'Literal' && typeof node.value === 'string';

@@ -1,9 +1,7 @@
 // The reference of the editor's start: the bundled rich-text engine alone, with the body editor's
 // own settings, from page start until the engine reports that it has started.
 import { engine } from '../../editor/src/lib/engine';
-import { buildEngineConfig } from '../../editor/src/kiv-editor/engine-config';
-import { getExtraCss } from '../../editor/src/config';
-import { mobilePasteHooks } from '../../editor/src/plugin/paste-hooks';
+import { benchEngineConfig } from '../engine-settings';
 
 declare global {
   interface Window {
@@ -13,20 +11,9 @@ declare global {
   }
 }
 
-const target = document.getElementById('body') as HTMLTextAreaElement;
 void engine.init(
-  buildEngineConfig({
-    target,
-    lang: 'zh',
-    contentCss: getExtraCss(),
-    blockFormats: 'Title=h2;Subtitle=h4;Text=div',
-    pasteHooks: mobilePasteHooks(),
-    onInsertImage: () => Promise.reject(new Error('none')),
-    onInsertAttachment: () => Promise.reject(new Error('none')),
-    setup: (editor) =>
-      editor.on('init', () => {
-        if (window.benchNoteHtml !== undefined) editor.setContent(window.benchNoteHtml);
-        window.benchReadyAt = performance.now();
-      }),
+  benchEngineConfig('zh', (editor) => {
+    if (window.benchNoteHtml !== undefined) editor.setContent(window.benchNoteHtml);
+    window.benchReadyAt = performance.now();
   }),
 );

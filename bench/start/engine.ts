@@ -13,9 +13,7 @@ import 'hugerte/plugins/autoresize';
 import 'hugerte/skins/ui/oxide/skin.js';
 import 'hugerte/skins/ui/oxide/content.js';
 import 'hugerte/skins/content/default/content.js';
-import { buildEngineConfig } from '../../editor/src/kiv-editor/engine-config';
-import { getExtraCss } from '../../editor/src/config';
-import { mobilePasteHooks } from '../../editor/src/plugin/paste-hooks';
+import { benchEngineConfig } from '../engine-settings';
 import { registerPluginPaste } from '../../editor/src/plugin/PluginPaste';
 import { registerPluginWiki } from '../../editor/src/plugin/PluginWiki';
 
@@ -28,20 +26,9 @@ declare global {
 
 registerPluginPaste(engine);
 registerPluginWiki(engine);
-const target = document.getElementById('body') as HTMLTextAreaElement;
 void engine.init(
-  buildEngineConfig({
-    target,
-    lang: 'en',
-    contentCss: getExtraCss(),
-    blockFormats: 'Title=h2;Subtitle=h4;Text=div',
-    pasteHooks: mobilePasteHooks(),
-    onInsertImage: () => Promise.reject(new Error('none')),
-    onInsertAttachment: () => Promise.reject(new Error('none')),
-    setup: (editor) =>
-      editor.on('init', () => {
-        const start = (window.benchStart ??= {});
-        start.ready ??= performance.now();
-      }),
+  benchEngineConfig('en', () => {
+    const start = (window.benchStart ??= {});
+    start.ready ??= performance.now();
   }),
 );
